@@ -1,0 +1,85 @@
+// The page registry: every screen by path, in order, with its configured
+// title. The first entry is the screen that opens at start.
+
+import type { ScreenRecord, TabBarSpec, TitleBarKind } from '@/platform/screen-stack'
+
+const empty = () => import('@/components/empty-screen.vue')
+
+type Loader = ScreenRecord['load']
+
+function screen(
+  path: string,
+  title: string,
+  load: Loader = empty,
+  titleBar: TitleBarKind = 'plain',
+) {
+  return { path, title, titleBar, load }
+}
+
+const TAB_TITLE = '汀禾县人民政府'
+
+export const windowDefaults = {
+  navigationBarTextStyle: 'white',
+  navigationBarTitleText: '汀禾县人民政府',
+  navigationBarBackgroundColor: '#e42417',
+  backgroundColor: '#e42417',
+}
+
+export const appName = '汀禾县政府网'
+
+export const pages: ScreenRecord[] = [
+  screen('pages/index/index', TAB_TITLE, () => import('@/pages/index/index.vue'), 'tab'),
+  screen('pages/index/new', '新首页'),
+  screen('pages/active/new', '新互动'),
+  screen('pages/search/index', '搜索'),
+  screen('pages/index/collection', '我的收藏'),
+  screen('components/drawer/index', '抽屉'),
+  screen('pages/govopen/index', TAB_TITLE, () => import('@/pages/govopen/index.vue'), 'tab'),
+  screen('pages/service/index', TAB_TITLE, () => import('@/pages/service/index.vue'), 'tab'),
+  screen('pages/service/show', '', empty, 'white'),
+  screen('pages/active/index', TAB_TITLE, () => import('@/pages/active/index.vue'), 'tab'),
+  screen('pages/intro/index', TAB_TITLE, () => import('@/pages/intro/index.vue'), 'tab'),
+  screen('pages/icon/index', '字体图标'),
+  screen('pages/intro/show', '雁岑简介'),
+  screen('pages/intro/photo', '图说雁岑'),
+  screen('pages/leader/index', '市委'),
+  screen('pages/leader/info-party', '林远山同志'),
+  screen('pages/leader/info', '周明川同志'),
+  screen('pages/leader/action', '领导活动'),
+  screen('pages/govopen/channel', '财政资金'),
+  screen('pages/govopen/show', '正文详情'),
+  screen('pages/org/index', '政府部门'),
+  screen('pages/index/menu', '我的设置'),
+  screen('pages/org/info', '县政府办'),
+  screen('pages/mail/index', '信箱'),
+  screen('pages/mail/write', '给书记写信'),
+  screen('pages/mail/info', '信件详情'),
+  screen('pages/mail/myinfo', '信件详情'),
+  screen('pages/special/index', '专题报道'),
+  screen('pages/special/channel', '专题列表'),
+  screen('pages/special/topic', '专题列表'),
+  screen('pages/special/list', '专题列表'),
+  screen('pages/special/show', '正文详情'),
+  screen('pages/interview/list', '在线访谈'),
+  screen('pages/interview/info', '访谈预告详情'),
+  screen('pages/interview/show', '访谈回顾详情'),
+]
+
+export const tabBar: TabBarSpec = {
+  color: '#888888',
+  selectedColor: '#e42417',
+  borderStyle: 'black',
+  backgroundColor: '#fff',
+  list: [
+    ['pages/index/index', '首页', 'home'],
+    ['pages/govopen/index', '公开', 'govopen'],
+    ['pages/service/index', '服务', 'service'],
+    ['pages/active/index', '互动', 'active'],
+    ['pages/intro/index', '概况', 'intro'],
+  ].map(([pagePath = '', text = '', icon = '']) => ({
+    pagePath,
+    text,
+    iconPath: `static/images/tabBar/icon-${icon}.png`,
+    selectedIconPath: `static/images/tabBar/icon-${icon}-active.png`,
+  })),
+}

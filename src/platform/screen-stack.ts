@@ -1,0 +1,201 @@
+// The stack of screens. A pushed screen is created when it is opened and
+// destroyed when the user goes back; every screen under it stays mounted with
+// its data, timers and scroll position. The five tab screens live for the
+// whole run under the tab bar. Browser back/forward and the Android back
+// button move the same stack, because the stack follows the history position.
+
+import { reactive, shallowRef, type Component, type ComponentInternalInstance } from 'vue'
+import {
+  createRouter,
+  createWebHashHistory,
+  type LocationQuery,
+  type RouteLocationNormalized,
+  type Router,
+} from 'vue-router'
+import { watchBackButton } from './app-state'
+
+export type ScreenQuery = Record<string, string>
+export type QueryInput = Record<string, string | number | boolean | null | undefined>
+
+/** What a screen may offer the stack, as methods of its component. */
+export interface ScreenHooks {
+  onLoad?(query: ScreenQuery): void
+  onReady?(): void
+  onShow?(): void
+  onReachBottom?(): void
+  onNavigationBarButtonTap?(event: { index: number }): void
+}
+
+export type TitleBarKind = 'tab' | 'plain' | 'white'
+
+export interface ScreenRecord {
+  path: string
+  title: string
+  titleBar: TitleBarKind
+  load: () => Promise<Component | { default: Component }>
+}
+
+export interface TabEntry {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarSpec {
+  color: string
+  selectedColor: string
+  borderStyle: string
+  backgroundColor: string
+  list: TabEntry[]
+}
+
+export interface StackEntry {
+  key: number
+  record: ScreenRecord
+  query: ScreenQuery
+  position: number
+}
+
+interface StackState {
+  entries: StackEntry[]
+  currentTab: string
+  visitedTabs: string[]
+}
+
+export const stackState: StackState = reactive({ entries: [], currentTab: '', visitedTabs: [] })
+export const tabBarSpec = shallowRef<TabBarSpec | null>(null)
+
+const registry = new Map<string, ScreenRecord>()
+let router: Router | null = null
+let nextKey = 1
+
+function normalise(path: string): string {
+  return path.replace(/^\/+/, '').replace(/\/+$/, '')
+}
+
+function isTab(path: string): boolean {
+  return tabBarSpec.value?.list.some((tab) => tab.pagePath === path) ?? false
+}
+
+function readQuery(query: LocationQuery): ScreenQuery {
+  const out: ScreenQuery = {}
+  for (const [key, value] of Object.entries(query)) {
+    const first = Array.isArray(value) ? value[0] : value
+    out[key] = first ?? ''
+  }
+  return out
+}
+
+function historyPosition(): number {
+  const state = router?.options.history.state
+  const position = state?.position
+  return typeof position === 'number' ? position : 0
+}
+
+function sync(to: RouteLocationNormalized): void {
+  const path = normalise(to.path)
+  const record = registry.get(path)
+  const position = historyPosition()
+  if (!record) return
+  const entries = stackState.entries
+  if (isTab(path)) {
+    while (entries.length) entries.pop()
+    stackState.currentTab = path
+    if (!stackState.visitedTabs.includes(path)) stackState.visitedTabs.push(path)
+    return
+  }
+  while (entries.length && (entries[entries.length - 1]?.position ?? 0) > position) entries.pop()
+  const top = entries[entries.length - 1]
+  if (top && top.position === position) {
+    if (top.record.path === path) return
+    entries.pop()
+  }
+  entries.push({ key: nextKey++, record, query: readQuery(to.query), position })
+}
+
+function cleanQuery(query: QueryInput | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value === undefined || value === null) continue
+    out[key] = String(value)
+  }
+  return out
+}
+
+/** Opens a screen by its registry path; query values arrive whole, whatever they hold. */
+export function openScreen(path: string, query?: QueryInput): void {
+  const target = normalise(path)
+  if (!router || !registry.has(target)) {
+    console.warn('no screen at', path)
+    return
+  }
+  if (isTab(target)) {
+    switchTab(target)
+    return
+  }
+  void router.push({ path: '/' + target, query: cleanQuery(query) })
+}
+
+/** Goes back one screen; false when there is nothing to go back to. */
+export function goBack(): boolean {
+  if (!router || stackState.entries.length === 0) return false
+  router.back()
+  return true
+}
+
+/** The tab bar's own navigation: replaces the current place in history. */
+export function switchTab(path: string): void {
+  const target = normalise(path)
+  if (!router || !isTab(target)) return
+  void router.replace({ path: '/' + target })
+}
+
+// Frames register themselves so that a screen (or a block inside it) can reach
+// the frame that holds it, e.g. to set the title at run time.
+export interface FrameApi {
+  setTitle(title: string): void
+}
+const frames = new WeakMap<ComponentInternalInstance, FrameApi>()
+
+export function registerFrame(instance: ComponentInternalInstance, api: FrameApi): void {
+  frames.set(instance, api)
+}
+
+function frameOf(instance: ComponentInternalInstance | null): FrameApi | undefined {
+  for (let at = instance; at; at = at.parent) {
+    const api = frames.get(at)
+    if (api) return api
+  }
+  return undefined
+}
+
+/** Sets the title of the screen that `vm` belongs to. */
+export function setTitle(vm: { $: ComponentInternalInstance }, title: string): void {
+  frameOf(vm.$)?.setTitle(title)
+}
+
+export function installScreenStack(records: ScreenRecord[], tabBar: TabBarSpec): Router {
+  for (const record of records) registry.set(normalise(record.path), record)
+  tabBarSpec.value = tabBar
+  const first = records[0]
+  const home = first ? '/' + normalise(first.path) : '/'
+  router = createRouter({
+    history: createWebHashHistory(),
+    routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }],
+  })
+  let started = false
+  router.beforeEach((to) => {
+    // the app always opens on the first screen of the registry
+    if (!started) {
+      started = true
+      if (normalise(to.path) !== normalise(home)) return { path: home, replace: true }
+    }
+    return registry.has(normalise(to.path)) ? true : false
+  })
+  router.afterEach((to, _from, failure) => {
+    if (!failure) sync(to)
+  })
+  watchBackButton(goBack)
+  return router
+}

@@ -1,0 +1,39 @@
+// How screens read the portal's answers. A read action's body is a JSON text
+// whose value is itself the JSON answer: the HTTP layer decodes it once, the
+// screen a second time, and only `model` is read.
+
+import type { Answer } from './interface'
+import type { ListModel } from './types'
+
+/** The `model` of a read action's answer, or undefined when it doesn't decode or has none. */
+export function readModel<T = unknown>(answer: Answer | undefined): T | undefined {
+  const data = answer?.data
+  let decoded: unknown = data
+  if (typeof data === 'string') {
+    try {
+      decoded = JSON.parse(data) as unknown
+    } catch {
+      return undefined
+    }
+  }
+  if (typeof decoded !== 'object' || decoded === null) return undefined
+  const model = (decoded as { model?: unknown }).model
+  return model === null || model === undefined ? undefined : (model as T)
+}
+
+/** A plain-JSON answer (update file, submissions), decoded once by the HTTP layer. */
+export function readPlain<T extends object>(answer: Answer | undefined): T | undefined {
+  const data = answer?.data
+  return typeof data === 'object' && data !== null ? (data as T) : undefined
+}
+
+/** A list action's model: its records and page count, or undefined. */
+export function readList<T>(
+  answer: Answer | undefined,
+): { list: T[]; pageTotal: number } | undefined {
+  const model = readModel<ListModel<T>>(answer)
+  if (!model || typeof model !== 'object') return undefined
+  const list = Array.isArray(model.list) ? model.list : []
+  const pageTotal = Number(model.pageTotal)
+  return { list, pageTotal: Number.isFinite(pageTotal) ? pageTotal : 0 }
+}
