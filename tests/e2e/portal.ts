@@ -1,0 +1,135 @@
+// A fake portal per test: it answers by action name, records the form fields
+// the app sent, and fails the test on any request it was not told about.
+
+import { test as base, expect, type Page, type Route } from '@playwright/test'
+
+export const HOME = 'https://www.tinghe.gov.cn'
+export const DOWN_HOME = 'https://file.tinghe.gov.cn/'
+
+export type Fields = Record<string, string>
+
+/** What the fake answers with. */
+export type Reply =
+  | { model: unknown } // a read action: the answer text, itself JSON-encoded
+  | { plain: unknown } // decoded once: update file, submissions
+  | { status: number; body?: string }
+  | { abort: true } // the network fails
+  | { body: string | Buffer; contentType?: string }
+
+type Handler = Reply | ((fields: Fields, call: Call) => Reply | Promise<Reply>)
+
+export interface Call {
+  action: string
+  path: string
+  method: string
+  fields: Fields
+  contentType: string
+}
+
+const CORS = { 'access-control-allow-origin': '*' }
+
+function actionOf(url: URL): string {
+  const last = url.pathname.split('/').pop() ?? ''
+  return last.replace(/\.(pxra|json)$/, '')
+}
+
+export class FakePortal {
+  readonly calls: Call[] = []
+  readonly unexpected: string[] = []
+  private readonly handlers = new Map<string, Handler>()
+
+  /** Answers an action (by name, e.g. "getGovInfo", or a path like "/app/tinghe-icon.png"). */
+  on(action: string, handler: Handler): this {
+    this.handlers.set(action, handler)
+    return this
+  }
+
+  callsOf(action: string): Call[] {
+    return this.calls.filter((c) => c.action === action)
+  }
+
+  async install(page: Page): Promise<void> {
+    await page.route('**/*', (route) => this.answer(route))
+  }
+
+  private async answer(route: Route): Promise<void> {
+    const request = route.request()
+    const url = new URL(request.url())
+    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') {
+      await route.continue()
+      return
+    }
+    const action = actionOf(url)
+    const handler = this.handlers.get(action) ?? this.handlers.get(url.pathname)
+    const contentType = request.headers()['content-type'] ?? ''
+    const fields: Fields = {}
+    const body = request.postData() ?? ''
+    if (contentType.includes('application/x-www-form-urlencoded')) {
+      for (const [k, v] of new URLSearchParams(body)) fields[k] = v
+    }
+    const call: Call = { action, path: url.pathname, method: request.method(), fields, contentType }
+    if (!handler) {
+      this.unexpected.push(request.method() + ' ' + url.href)
+      await route.abort()
+      return
+    }
+    this.calls.push(call)
+    const reply = typeof handler === 'function' ? await handler(fields, call) : handler
+    if ('abort' in reply) {
+      await route.abort('failed')
+    } else if ('model' in reply) {
+      await route.fulfill({
+        status: 200,
+        headers: CORS,
+        contentType: 'application/json',
+        body: JSON.stringify(JSON.stringify({ model: reply.model })),
+      })
+    } else if ('plain' in reply) {
+      await route.fulfill({
+        status: 200,
+        headers: CORS,
+        contentType: 'application/json',
+        body: JSON.stringify(reply.plain),
+      })
+    } else if ('status' in reply) {
+      await route.fulfill({ status: reply.status, headers: CORS, body: reply.body ?? '' })
+    } else {
+      await route.fulfill({
+        status: 200,
+        headers: CORS,
+        contentType: reply.contentType ?? 'application/octet-stream',
+        body: reply.body,
+      })
+    }
+  }
+}
+
+/** Everything the app keeps on the phone, as stored. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => window.localStorage.getItem(k), key)
+  return text === null ? undefined : (JSON.parse(text) as unknown)
+}
+
+export async function store(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, JSON.stringify(v))
+  }, values)
+}
+
+/** The toast currently shown (Vant draws one at a time). */
+export function toast(page: Page) {
+  return page.locator('.van-toast:visible')
+}
+
+export const test = base.extend<{ portal: FakePortal }>({
+  portal: async ({ page }, use) => {
+    const portal = new FakePortal()
+    // the start screen fetches the update file; answer it with nothing new
+    portal.on('versionUpdate', { plain: {} })
+    await portal.install(page)
+    await use(portal)
+    expect(portal.unexpected, 'requests the fake portal was not told about').toEqual([])
+  },
+})
+
+export { expect }

@@ -1,0 +1,58 @@
+import { test, expect, HOME } from './portal'
+
+test.describe('start and tab bar', () => {
+  test('opens on the home tab with 首页 chosen and the tab title bar', async ({ page }) => {
+    await page.goto('/')
+    const tabs = page.locator('.van-tabbar-item')
+    await expect(tabs).toHaveText(['首页', '公开', '服务', '互动', '概况'])
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+    const bar = page.locator('[data-screen="pages/index/index"] .title-bar')
+    await expect(bar.getByRole('img', { name: '汀禾县人民政府' })).toBeVisible()
+    await expect(bar.getByRole('button', { name: '设置' })).toBeVisible()
+    await expect(bar.getByRole('button', { name: '搜索' })).toBeVisible()
+    await expect(bar.locator('.van-nav-bar__title')).not.toContainText('汀禾县人民政府')
+  })
+
+  test('a deep link still opens on the home tab', async ({ page }) => {
+    await page.goto('/#/pages/govopen/show?id=1&title=x')
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+    await expect(page.locator('[data-screen="pages/govopen/show"]')).toHaveCount(0)
+  })
+
+  test('switching tabs keeps each tab alive', async ({ page }) => {
+    await page.goto('/')
+    await page.locator('.van-tabbar-item', { hasText: '互动' }).click()
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('互动')
+    await expect(page.locator('[data-screen="pages/active/index"]')).toBeVisible()
+    await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+    await expect(page.locator('[data-screen="pages/index/index"]')).toBeVisible()
+    await expect(page.locator('[data-screen="pages/active/index"]')).toHaveCount(1)
+  })
+})
+
+test.describe('screen stack', () => {
+  test('the settings button opens the settings screen and back returns', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '设置' }).first().click()
+    const menu = page.locator('[data-screen="pages/index/menu"]')
+    await expect(menu.locator('.van-nav-bar__title')).toHaveText('我的设置')
+    await page.goBack()
+    await expect(menu).toHaveCount(0)
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+  })
+
+  test('pages/service/show has a white bar without a title', async ({ page }) => {
+    await page.goto('/')
+    await page.evaluate(() => window.location.assign('#/pages/service/show?title=x'))
+    const bar = page.locator('[data-screen="pages/service/show"] .title-bar')
+    await expect(bar).toBeVisible()
+    await expect(bar.locator('.van-nav-bar__title')).toHaveText('')
+    await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  })
+})
+
+test('the portal is not called for a plain start', async ({ page, portal }) => {
+  await page.goto('/')
+  await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+  expect(portal.calls.filter((c) => c.path.startsWith(HOME))).toEqual([])
+})
