@@ -72,7 +72,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**'],
+    // tests set up the browser state they need
+    ignores: ['src/platform/**', 'src/**/__tests__/**'],
     rules: platformOnly,
   },
   prettier,
