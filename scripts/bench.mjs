@@ -1,0 +1,81 @@
+// npm run bench: prints the app's speed and size figures (never asserted).
+import { gzipSync } from 'node:zlib'
+import { readFileSync, existsSync } from 'node:fs'
+import { execSync } from 'node:child_process'
+import { join } from 'node:path'
+import { createServer, preview } from 'vite'
+import { chromium, devices } from '@playwright/test'
+
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const rows = []
+const report = (name, value, unit, target) => rows.push({ name, value, unit, target })
+
+async function withPage(fn) {
+  const browser = await chromium.launch({ executablePath })
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    return await fn(await context.newPage())
+  } finally {
+    await browser.close()
+  }
+}
+
+async function startBundle() {
+  execSync('npx vite build --mode pro --logLevel warn', { stdio: 'inherit' })
+  const server = await preview({ preview: { port: 4190, host: '127.0.0.1', strictPort: true }, mode: 'pro' })
+  try {
+    const files = await withPage(async (page) => {
+      const seen = new Set()
+      page.on('request', (request) => {
+        const url = new URL(request.url())
+        if (url.host === '127.0.0.1:4190' && /\.(js|css)$/.test(url.pathname)) seen.add(url.pathname)
+      })
+      // the portal is not there: the start screen draws without it
+      await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort())
+      await page.goto('http://127.0.0.1:4190/')
+      await page.locator('.van-tabbar').waitFor()
+      await page.waitForLoadState('networkidle')
+      return [...seen]
+    })
+    let bytes = 0
+    for (const file of files) bytes += gzipSync(readFileSync(join('dist', file))).length
+    report('start screen JS+CSS (gzip)', +(bytes / 1024).toFixed(1), 'KB', '≤ 120 KB')
+  } finally {
+    await new Promise((resolve) => server.httpServer.close(resolve))
+  }
+}
+
+async function parseBench() {
+  const server = await createServer({
+    mode: 'pro',
+    logLevel: 'warn',
+    server: { port: 4191, host: '127.0.0.1', strictPort: true },
+  })
+  await server.listen()
+  try {
+    const result = await withPage(async (page) => {
+      await page.goto('http://127.0.0.1:4191/bench/parse.html')
+      await page.waitForFunction(() => 'benchResult' in window, null, { timeout: 120_000 })
+      return page.evaluate(() => window.benchResult)
+    })
+    report('parse 1 MB article: platform parser', +result.platform.toFixed(1), 'ms', '')
+    report('parse 1 MB article: parseHtml', +result.ours.toFixed(1), 'ms', '')
+    report('parseHtml / platform parse', +(result.ours / result.platform).toFixed(2), '×', '≤ 1.3×')
+  } finally {
+    await server.close()
+  }
+}
+
+async function readerBench() {
+  if (!existsSync('scripts/bench-reader.mjs')) return
+  const { run } = await import('./bench-reader.mjs')
+  for (const row of await run()) rows.push(row)
+}
+
+await startBundle()
+await parseBench()
+await readerBench()
+console.log('\nbenchmark'.padEnd(46) + 'value'.padStart(10) + '  target')
+for (const row of rows) {
+  console.log(row.name.padEnd(45) + String(row.value).padStart(10) + ' ' + row.unit.padEnd(3) + ' ' + row.target)
+}
