@@ -11,7 +11,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,
@@ -25,7 +25,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite preview --mode pro --port ${port} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --mode pro --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     port,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -22,13 +22,17 @@ async function withPage(fn) {
 
 async function startBundle() {
   execSync('npx vite build --mode pro --logLevel warn', { stdio: 'inherit' })
-  const server = await preview({ preview: { port: 4190, host: '127.0.0.1', strictPort: true }, mode: 'pro' })
+  const server = await preview({
+    preview: { port: 4190, host: '127.0.0.1', strictPort: true },
+    mode: 'pro',
+  })
   try {
     const files = await withPage(async (page) => {
       const seen = new Set()
       page.on('request', (request) => {
         const url = new URL(request.url())
-        if (url.host === '127.0.0.1:4190' && /\.(js|css)$/.test(url.pathname)) seen.add(url.pathname)
+        if (url.host === '127.0.0.1:4190' && /\.(js|css)$/.test(url.pathname))
+          seen.add(url.pathname)
       })
       // the portal is not there: the start screen draws without it
       await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort())
@@ -77,5 +81,12 @@ await parseBench()
 await readerBench()
 console.log('\nbenchmark'.padEnd(46) + 'value'.padStart(10) + '  target')
 for (const row of rows) {
-  console.log(row.name.padEnd(45) + String(row.value).padStart(10) + ' ' + row.unit.padEnd(3) + ' ' + row.target)
+  console.log(
+    row.name.padEnd(45) +
+      String(row.value).padStart(10) +
+      ' ' +
+      row.unit.padEnd(3) +
+      ' ' +
+      row.target,
+  )
 }

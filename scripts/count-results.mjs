@@ -10,19 +10,22 @@ function read(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null
 }
 
-const unit = read('test-results/unit.json')
+const unit = read('reports/unit.json')
 if (unit) {
   passed += unit.numPassedTests ?? 0
   failed += (unit.numFailedTests ?? 0) + (unit.numRuntimeErrorTestSuites ?? 0)
 }
-const e2e = read('test-results/e2e.json')
+const e2e = read('reports/e2e.json')
 if (e2e?.stats) {
   passed += e2e.stats.expected ?? 0
   failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0)
 }
 
 // a step's own test failures are already counted; count the others once
-const stepsWithoutTests = Math.max(0, failedSteps - (unit?.numFailedTests ? 1 : 0) - (e2e?.stats?.unexpected ? 1 : 0))
+const stepsWithoutTests = Math.max(
+  0,
+  failedSteps - (unit?.numFailedTests ? 1 : 0) - (e2e?.stats?.unexpected ? 1 : 0),
+)
 failed += stepsWithoutTests
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failed > 0 ? 1 : 0)

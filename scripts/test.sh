@@ -18,8 +18,8 @@ if [ ${#missing[@]} -gt 0 ]; then
   fi
 fi
 
-mkdir -p test-results
-rm -f test-results/unit.json test-results/e2e.json
+mkdir -p reports
+rm -f reports/unit.json reports/e2e.json
 failed_steps=0
 step() {
   local name=$1
@@ -35,7 +35,7 @@ step() {
 step lint npx eslint . --max-warnings 0
 step format npx prettier --check . --log-level warn
 step typecheck npx vue-tsc --noEmit -p tsconfig.json
-step unit npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json
+step unit npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
 if step build npx vite build --mode pro --logLevel warn; then
   step browser npx playwright test
 fi
