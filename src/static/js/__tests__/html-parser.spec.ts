@@ -1,0 +1,385 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { removeStorage, writeStorage } from '@/platform/storage'
+import { STORAGE_KEYS } from '../storage-keys'
+import {
+  getImg,
+  getVideoChildrenhtml,
+  isSafeSrc,
+  isVideo,
+  parseAttrs,
+  parseHtml,
+  removeDOCTYPE,
+  replaceNodeFontType,
+  uniHtml,
+  type HtmlAttrs,
+  type HtmlElement,
+  type HtmlNode,
+} from '../html-parser'
+
+// the toasts pull in Vant's stylesheets, which the test runner cannot load
+vi.mock('@/platform/feedback', () => ({ toast: () => undefined }))
+
+const TABLE_STYLE =
+  'BORDER-LEFT: windowtext 1px solid;BORDER-TOP: windowtext 1px solid;border-spacing:0px;'
+const TD_STYLE = 'BORDER-RIGHT: windowtext 1px solid;BORDER-BOTTOM: windowtext 1px solid;'
+const IMG_STYLE = 'max-width: 100%;'
+const VIDEO_STYLE = 'width:100%; height:100%; '
+
+function el(name: string, attrs?: HtmlAttrs, children?: HtmlNode[]): HtmlElement {
+  const node: HtmlElement = { name }
+  if (attrs) node.attrs = attrs
+  if (children) node.children = children
+  return node
+}
+
+function text(value: string): HtmlNode {
+  return { type: 'text', text: value }
+}
+
+/** Every element of the list, depth first. */
+function elements(list: HtmlNode[] | undefined): HtmlElement[] {
+  const out: HtmlElement[] = []
+  for (const node of list ?? []) {
+    if (node.type === 'text') continue
+    out.push(node, ...elements(node.children))
+  }
+  return out
+}
+
+afterEach(() => removeStorage(STORAGE_KEYS.fontType))
+
+describe('parseAttrs', () => {
+  it.each<[string, string, [string, string][], HtmlAttrs]>([
+    [
+      'a cell keeps colspan, its own style and class give way to the grid and the font class',
+      'td',
+      [
+        ['colspan', '2'],
+        ['style', 'color:red'],
+        ['class', 'x'],
+      ],
+      { colspan: '2', style: TD_STYLE, class: 'font-config-type2' },
+    ],
+    [
+      'a link keeps no address or handler',
+      'a',
+      [
+        ['href', 'https://example.org/'],
+        ['onclick', 'go()'],
+        ['target', '_blank'],
+      ],
+      { class: 'font-config-type2' },
+    ],
+    [
+      'two src attributes are joined by a blank',
+      'img',
+      [
+        ['src', '/a.png'],
+        ['alt', 'a'],
+        ['src', '/b.png'],
+      ],
+      { src: '/a.png /b.png', style: IMG_STYLE, class: 'font-config-type2' },
+    ],
+    [
+      'an empty first src is replaced by the next one',
+      'img',
+      [
+        ['src', ''],
+        ['src', '/b.png'],
+      ],
+      { src: '/b.png', style: IMG_STYLE, class: 'font-config-type2' },
+    ],
+    [
+      'a table gets the outer grid lines, a header cell no style',
+      'table',
+      [['width', '600']],
+      { style: TABLE_STYLE, class: 'font-config-type2' },
+    ],
+    ['th', 'th', [['rowspan', '3']], { rowspan: '3', class: 'font-config-type2' }],
+    [
+      'attribute and tag names in upper case',
+      'IMG',
+      [['SRC', '/a.png']],
+      { src: '/a.png', style: IMG_STYLE, class: 'font-config-type2' },
+    ],
+  ])('%s', (_case, tag, attrs, expected) => {
+    expect(parseAttrs(attrs, 2, tag)).toEqual(expected)
+  })
+
+  it('sets the class of the given font type', () => {
+    expect(parseAttrs([], 4, 'p')).toEqual({ class: 'font-config-type4' })
+  })
+})
+
+describe('parseHtml', () => {
+  it('gives the tree in document order with the stored reading size on every element', () => {
+    writeStorage(STORAGE_KEYS.fontType, 3)
+    expect(parseHtml('<p>县 <b>政府</b></p>\n<img src="/a.png" width="900">')).toEqual([
+      el('p', { class: 'font-config-type3' }, [
+        text('县 '),
+        el('b', { class: 'font-config-type3' }, [text('政府')]),
+      ]),
+      text('\n'),
+      el('img', { src: '/a.png', style: IMG_STYLE, class: 'font-config-type3' }),
+    ])
+  })
+
+  it('uses size 2 when none is stored', () => {
+    expect(parseHtml('<span>a</span>')).toEqual([
+      el('span', { class: 'font-config-type2' }, [text('a')]),
+    ])
+  })
+
+  it('drops scripts, styles, embedded documents and comments with all they hold', () => {
+    const list = parseHtml(
+      '<p>a<script>alert(1)</script><!-- note --><style>p{color:red}</style>' +
+        '<noscript><img src="/n.png"></noscript><template><b>t</b></template>' +
+        '<iframe src="https://example.org/"></iframe><object data="x.swf"><b>o</b></object>' +
+        '<embed src="x.swf">b</p><svg><script>alert(2)</script></svg>',
+    )
+    expect(list).toEqual([
+      el('p', { class: 'font-config-type2' }, [text('a'), text('b')]),
+      el('svg', { class: 'font-config-type2' }),
+    ])
+  })
+
+  it('reads tag and attribute names in lower case and decodes character references', () => {
+    const list = parseHtml('<P ALIGN="center"><IMG SRC="/a.png">&lt;b&gt;&amp;&nbsp;</P>')
+    expect(list).toEqual([
+      el('p', { class: 'font-config-type2' }, [
+        el('img', { src: '/a.png', style: IMG_STYLE, class: 'font-config-type2' }),
+        text('<b>&\u00a0'),
+      ]),
+    ])
+  })
+
+  it('gives table cells the grid style inside the body the parser adds', () => {
+    const list = parseHtml(
+      '<table class="t"><tr><td colspan="2" style="width:30px" class="c">合计</td></tr></table>',
+    )
+    const names = elements(list).map((node) => node.name)
+    expect(names).toEqual(['table', 'tbody', 'tr', 'td'])
+    expect(elements(list)[3]?.attrs).toEqual({
+      colspan: '2',
+      style: TD_STYLE,
+      class: 'font-config-type2',
+    })
+    expect(elements(list)[0]?.attrs?.style).toBe(TABLE_STYLE)
+  })
+
+  it('ignores declaration lines and an article written as a whole document', () => {
+    const fragment = parseHtml('<p>a</p>')
+    expect(parseHtml('<?xml version="1.0"?>\n<!DOCTYPE html>\n<p>a</p>')).toEqual(fragment)
+    // a kept declaration is no node, but its line break stays as text
+    expect(parseHtml('<!DOCTYPE html>\r\n<p>a</p>')).toEqual([text('\n'), ...fragment])
+    expect(parseHtml('<html><head><title>t</title></head><body><p>a</p></body></html>')).toEqual([
+      el('title', { class: 'font-config-type2' }, [text('t')]),
+      ...fragment,
+    ])
+  })
+
+  it('gives an empty list for an empty article', () => {
+    expect(parseHtml('')).toEqual([])
+  })
+})
+
+describe('removeDOCTYPE', () => {
+  it.each([
+    ['an upper-case line followed by LF', '<!DOCTYPE html>\n<p>a</p>', '<p>a</p>'],
+    ['an upper-case line ending in CR LF', '<!DOCTYPE html>\r\n<p>a</p>', null],
+    ['a mixed-case line', '<!DocType html>\n<p>a</p>', null],
+    ['a lower-case line', '<!doctype html>\n<p>a</p>', '<p>a</p>'],
+    [
+      'an xml line, then a doctype',
+      '<?xml version="1.0" encoding="utf-8"?>\n<!DOCTYPE html>\n<p>a</p>',
+      '<p>a</p>',
+    ],
+    ['an xml line not ending in ?>', '<?xml version="1.0">\n<p>a</p>', null],
+    ['text before the declaration stays', 'x <!DOCTYPE html>\n<p>a</p>', 'x <p>a</p>'],
+    ['only the first upper-case line', '<!DOCTYPE a>\n<!DOCTYPE b>\n', '<!DOCTYPE b>\n'],
+    ['a declaration without a line feed', '<!DOCTYPE html><p>a</p>', null],
+  ])('%s', (_case, html, expected) => {
+    expect(removeDOCTYPE(html)).toBe(expected ?? html)
+  })
+})
+
+describe('isVideo', () => {
+  it.each<[string, HtmlNode[] | undefined, boolean]>([
+    [
+      'a video three levels deep inside paragraphs',
+      [el('p', {}, [text('a'), el('p', {}, [el('p', {}, [el('video', { src: '/v.mp4' })])])])],
+      true,
+    ],
+    ['a list without one', [el('p', {}, [text('video'), el('img', { src: '/a.png' })])], false],
+    ['an empty list', [], false],
+    ['a missing list', undefined, false],
+  ])('%s', (_case, list, expected) => {
+    expect(isVideo(list)).toBe(expected)
+  })
+})
+
+describe('getImg', () => {
+  it.each<[string, HtmlNode[] | undefined, string]>([
+    [
+      'a picture in a paragraph before a top-level picture gives the first',
+      [el('p', {}, [el('img', { src: '/first.png' })]), el('img', { src: '/second.png' })],
+      '/first.png',
+    ],
+    [
+      'each node before its children, its children before the next node',
+      [
+        el('div', {}, [el('p', {}, [text('x'), el('img', { src: '/deep.png' })])]),
+        el('img', { src: '/top.png' }),
+      ],
+      '/deep.png',
+    ],
+    ['an article without pictures', [el('p', {}, [text('a')])], ''],
+    ['a missing list', undefined, ''],
+    [
+      'a top-level picture without an address ends the walk',
+      [el('img', { src: '' }), el('img', { src: '/later.png' })],
+      '',
+    ],
+    [
+      'a nested picture without an address goes on after its enclosing element',
+      [
+        el('p', {}, [el('img', { src: '' }), el('img', { src: '/same-paragraph.png' })]),
+        el('img', { src: '/after.png' }),
+      ],
+      '/after.png',
+    ],
+    [
+      'a nested picture without attributes counts as one without an address',
+      [el('p', {}, [el('img')]), el('p', {}, [el('img', { src: '/b.png' })])],
+      '/b.png',
+    ],
+  ])('%s', (_case, list, expected) => {
+    expect(getImg(list)).toBe(expected)
+  })
+
+  it('finds the first picture of a parsed article', () => {
+    expect(getImg(parseHtml('<p>a<span><img src="/a.png"></span></p><img src="/b.png">'))).toBe(
+      '/a.png',
+    )
+  })
+})
+
+describe('replaceNodeFontType', () => {
+  it('sets the size on every element with attributes and leaves text and bare elements alone', () => {
+    const inner = text('a')
+    const before = { ...inner }
+    const list: HtmlNode[] = [
+      el('p', { class: 'font-config-type2', style: 'x' }, [
+        el('span', { class: 'font-config-type2' }, [inner]),
+        el('b', undefined, [text('b')]),
+      ]),
+    ]
+    const back = replaceNodeFontType(list, 3)
+    expect(back).toBe(list)
+    expect(inner).toEqual(before)
+    expect(list).toEqual([
+      el('p', { class: 'font-config-type3', style: 'x' }, [
+        el('span', { class: 'font-config-type3' }, [inner]),
+        el('b', undefined, [text('b')]),
+      ]),
+    ])
+  })
+
+  it('gives a missing list back as it is', () => {
+    expect(replaceNodeFontType(undefined, 3)).toBeUndefined()
+  })
+})
+
+describe('getVideoChildrenhtml', () => {
+  const wrapper = (src: string) =>
+    `<view class="interview-base-img"><video src="${src}" style="${VIDEO_STYLE}" controls></video></view>`
+
+  it('writes one wrapper with one video and nothing of the text around it', () => {
+    const list = parseHtml(
+      '<p>前言<video src="/v.mp4" width="300" autoplay></video>后记</p><p>b</p>',
+    )
+    expect(getVideoChildrenhtml(list)).toBe(wrapper('/v.mp4'))
+  })
+
+  it('writes videos nested in a video inside its element', () => {
+    const list = [
+      el('video', { src: '/a.mp4' }, [text('fallback'), el('video', { src: '/b.mp4' })]),
+    ]
+    expect(getVideoChildrenhtml(list)).toBe(
+      wrapper('/a.mp4').replace('</video>', wrapper('/b.mp4') + '</video>'),
+    )
+  })
+
+  it('writes a bare video element for a node without attributes', () => {
+    expect(getVideoChildrenhtml([el('video')])).toBe(
+      '<view class="interview-base-img"><video></video></view>',
+    )
+  })
+
+  it.each<[string, HtmlNode[] | undefined]>([
+    ['no videos', [el('p', {}, [el('img', { src: '/a.png' })])]],
+    ['a missing list', undefined],
+  ])('is empty for %s', (_case, list) => {
+    expect(getVideoChildrenhtml(list)).toBe('')
+  })
+
+  it('escapes the address so it cannot leave its attribute', () => {
+    const crafted = '/v.mp4" onerror="alert(1)" x=\'<script>alert(2)</script>&amp;'
+    const markup = getVideoChildrenhtml([el('video', { src: crafted })])
+    const doc = new DOMParser().parseFromString('<body>' + markup, 'text/html')
+    const video = doc.querySelector('video')
+    expect(doc.querySelector('script')).toBeNull()
+    expect(video?.getAttributeNames()).toEqual(['src', 'style', 'controls'])
+    expect(video?.getAttribute('src')).toBe(crafted)
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:video/mp4;base64,AAAA',
+    'vbscript:msgbox(1)',
+  ])('leaves out the address %j', (src) => {
+    expect(getVideoChildrenhtml([el('video', { src })])).toBe(
+      `<view class="interview-base-img"><video style="${VIDEO_STYLE}" controls></video></view>`,
+    )
+  })
+})
+
+describe('isSafeSrc', () => {
+  it.each<[string | undefined, boolean]>([
+    ['http://www.example.gov.cn/a.png', true],
+    ['HTTPS://www.example.gov.cn/a.png', true],
+    ['//cdn.example.org/a.png', true],
+    ['/uploadfiles/a.png', true],
+    ['images/a.png', true],
+    ['javascript:alert(1)', false],
+    ['\u0001javascript:alert(1)', false],
+    ['jav\nascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+    [undefined, false],
+  ])('%j → %s', (src, expected) => {
+    expect(isSafeSrc(src)).toBe(expected)
+  })
+})
+
+describe('uniHtml', () => {
+  it('gives the video markup for an article with a video', () => {
+    expect(uniHtml('<p>a<video src="/v.mp4"></video></p>')).toBe(
+      getVideoChildrenhtml(parseHtml('<p>a<video src="/v.mp4"></video></p>')),
+    )
+  })
+
+  it('writes any other article with the font class, without line breaks, escaped', () => {
+    writeStorage(STORAGE_KEYS.fontType, 1)
+    expect(
+      uniHtml('<p onclick="x()">a<br/>b &lt;i&gt;<img src="javascript:x()"><img src="/a.png"></p>'),
+    ).toBe(
+      '<p class="font-config-type1">ab &lt;i&gt;' +
+        `<img style="${IMG_STYLE}" class="font-config-type1"/>` +
+        `<img src="/a.png" style="${IMG_STYLE}" class="font-config-type1"/></p>`,
+    )
+  })
+})
