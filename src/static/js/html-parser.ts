@@ -100,7 +100,25 @@ export function removeDOCTYPE(html: string): string {
     .replace(/<!DOCTYPE.*>\n/, '')
 }
 
-function convertChildren(parent: Node, fontType: number): HtmlNode[] {
+// the walk reads each element's attributes directly: the browser has already
+// kept only the first of a repeated name, so this gives what parseAttrs would
+function elementAttrs(element: Element, tag: string, fontClassName: string): HtmlAttrs {
+  const result: HtmlAttrs = {}
+  if (element.hasAttributes()) {
+    const src = element.getAttribute('src')
+    if (src !== null) result.src = src
+    const rowspan = element.getAttribute('rowspan')
+    if (rowspan !== null) result.rowspan = rowspan
+    const colspan = element.getAttribute('colspan')
+    if (colspan !== null) result.colspan = colspan
+  }
+  const style = TAG_STYLES[tag]
+  if (style !== undefined) result.style = style
+  result.class = fontClassName
+  return result
+}
+
+function convertChildren(parent: Node, fontClassName: string): HtmlNode[] {
   const list: HtmlNode[] = []
   for (let child = parent.firstChild; child !== null; child = child.nextSibling) {
     const kind = child.nodeType
@@ -111,11 +129,9 @@ function convertChildren(parent: Node, fontType: number): HtmlNode[] {
       // svg keeps camel-case names such as foreignObject; compare in lower case
       const name = element.localName.toLowerCase()
       if (DROPPED_TAGS.has(name)) continue
-      const pairs: AttrPair[] = []
-      for (const attr of Array.from(element.attributes)) pairs.push([attr.name, attr.value])
-      const node: HtmlElement = { name, attrs: parseAttrs(pairs, fontType, name) }
+      const node: HtmlElement = { name, attrs: elementAttrs(element, name, fontClassName) }
       if (element.firstChild !== null) {
-        const children = convertChildren(element, fontType)
+        const children = convertChildren(element, fontClassName)
         if (children.length > 0) node.children = children
       }
       list.push(node)
@@ -136,7 +152,7 @@ export function parseHtml(html: string): HtmlNode[] {
   // the leading <body> keeps a fragment that starts with <meta>, <title> or
   // text from being split between head and body
   const doc = new DOMParser().parseFromString('<body>' + text, 'text/html')
-  return convertChildren(doc.body, getFontType())
+  return convertChildren(doc.body, fontClass(getFontType()))
 }
 
 function isElement(node: HtmlNode): node is HtmlElement {
