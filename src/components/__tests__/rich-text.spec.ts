@@ -7,6 +7,14 @@ import { parseHtml, replaceNodeFontType, type HtmlNode } from '@/static/js/html-
 // the toasts pull in Vant's stylesheets, which the test runner cannot load
 vi.mock('@/platform/feedback', () => ({ toast: () => undefined }))
 
+const opened = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/external', () => ({
+  openExternal: async (url: string) => {
+    opened.push(url)
+    return true
+  },
+}))
+
 function draw(props: { nodes?: HtmlNode[]; html?: string }): Element {
   return mount(RichText, { props }).element
 }
@@ -152,5 +160,22 @@ describe('rich-text drawing an HTML text', () => {
   ])('a link to %s is kept: %s', (href, kept) => {
     const root = draw({ html: `<a href="${href}">x</a>` })
     expect(root.querySelector('a')?.getAttribute('href') ?? null).toBe(kept ? href : null)
+  })
+})
+
+describe('links in portal text', () => {
+  it('open outside the app, relative ones against the portal, and never navigate the app', () => {
+    const wrapper = mount(RichText, {
+      props: { html: '<p><a href="https://x.example/a">甲</a><a href="/gov/b.html">乙</a></p>' },
+      attachTo: document.body,
+    })
+    opened.length = 0
+    for (const link of wrapper.findAll('a')) {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+      link.element.dispatchEvent(event)
+      expect(event.defaultPrevented).toBe(true)
+    }
+    expect(opened).toEqual(['https://x.example/a', 'https://www.tinghe.gov.cn/gov/b.html'])
+    wrapper.unmount()
   })
 })
