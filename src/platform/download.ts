@@ -7,15 +7,17 @@ export interface DownloadResult {
   path?: string
 }
 
-interface SavedFile {
+export interface SavedFile {
+  /** the address it was downloaded from */
   source: string
-  bytes: Uint8Array
+  /** what was downloaded, so the installer can check exactly what it installs */
+  bytes: Uint8Array<ArrayBuffer>
 }
 
-// In a browser there is no documents folder: downloads are kept in memory for
-// the run, under the same kind of path the phone would give.
-const browserFiles = new Map<string, SavedFile>()
-const nativeSources = new Map<string, string>()
+// Every download of the run is kept in memory by its path: in a browser there
+// is no documents folder at all, and on the phone the package installer must
+// be able to check the very bytes that were saved (packages are small).
+const savedFiles = new Map<string, SavedFile>()
 
 function fileNameOf(address: string): string {
   try {
@@ -57,21 +59,18 @@ export async function downloadToDocuments(
         directory: Directory.Documents,
         recursive: true,
       })
-      nativeSources.set(written.uri, address)
+      savedFiles.set(written.uri, { source: address, bytes })
       return { statusCode: 200, path: written.uri }
     } catch {
       return {}
     }
   }
   const path = '_doc/' + relative
-  browserFiles.set(path, { source: address, bytes })
+  savedFiles.set(path, { source: address, bytes })
   return { statusCode: 200, path }
 }
 
-/** What was saved at a path in this run (browser) and where it came from. */
+/** What was saved at a path in this run and where it came from. */
 export function savedFile(path: string): SavedFile | undefined {
-  const inMemory = browserFiles.get(path)
-  if (inMemory) return inMemory
-  const source = nativeSources.get(path)
-  return source ? { source, bytes: new Uint8Array() } : undefined
+  return savedFiles.get(path)
 }

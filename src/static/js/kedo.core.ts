@@ -6,6 +6,7 @@ import { toast } from '@/platform/feedback'
 import { readStorage } from '@/platform/storage'
 import { STORAGE_KEYS } from './storage-keys'
 import type { Id } from './types'
+import { appInstall, checkShouldUpdate, compareVersion, downWgt, installWgt } from './update'
 
 import { runtimeInfo } from './runtime-info'
 
@@ -133,6 +134,11 @@ const kedoCore = {
   getFontType,
   getFontItemList,
   removeHtmlStyle,
+  checkShouldUpdate,
+  compareVersion,
+  appInstall,
+  downWgt,
+  installWgt,
 }
 
 export default kedoCore
