@@ -49,7 +49,7 @@ export const pages: ScreenRecord[] = [
   screen('pages/govopen/channel', '财政资金'),
   screen('pages/govopen/show', '正文详情', () => import('@/pages/govopen/show.vue')),
   screen('pages/org/index', '政府部门'),
-  screen('pages/index/menu', '我的设置'),
+  screen('pages/index/menu', '我的设置', () => import('@/pages/index/menu.vue')),
   screen('pages/org/info', '县政府办'),
   screen('pages/mail/index', '信箱'),
   screen('pages/mail/write', '给书记写信'),
