@@ -27,6 +27,8 @@ const config: CapacitorConfig = {
     CapacitorUpdater: {
       // updates are offered by the app's own check, never pulled behind the user's back
       autoUpdate: false,
+      // and no usage statistics leave the phone
+      statsUrl: '',
     },
   },
   android: {

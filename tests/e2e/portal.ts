@@ -116,9 +116,9 @@ export async function store(page: Page, values: Record<string, unknown>): Promis
   }, values)
 }
 
-/** The toast currently shown (Vant draws one at a time). */
+/** The toast currently shown (Vant draws one at a time), not one already fading out. */
 export function toast(page: Page) {
-  return page.locator('.van-toast:visible')
+  return page.locator('.van-toast:visible:not(.van-fade-leave-active)')
 }
 
 export const test = base.extend<{ portal: FakePortal }>({
