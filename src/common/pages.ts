@@ -32,7 +32,7 @@ export const pages: ScreenRecord[] = [
   screen('pages/index/new', '新首页'),
   screen('pages/active/new', '新互动'),
   screen('pages/search/index', '搜索'),
-  screen('pages/index/collection', '我的收藏'),
+  screen('pages/index/collection', '我的收藏', () => import('@/pages/index/collection.vue')),
   screen('components/drawer/index', '抽屉'),
   screen('pages/govopen/index', TAB_TITLE, () => import('@/pages/govopen/index.vue'), 'tab'),
   screen('pages/service/index', TAB_TITLE, () => import('@/pages/service/index.vue'), 'tab'),
