@@ -26,7 +26,7 @@ export interface Action {
 }
 
 /** Any fixed text of 11 Latin letters passes; this one is what createSession gives. */
-export const SESSION_VALUE = 'tingheCount'
+export const SESSION_VALUE = 'kedoSession'
 
 const RATINGS = ['满意', '基本满意', '不满意'] as const
 

@@ -122,6 +122,12 @@ export function createPortal(options: PortalOptions): Portal {
     if (method !== 'GET' && method !== 'HEAD') return notFound(res)
 
     if (path === '/app/tinghe-icon.png') return sendBytes(req, res, appIcon(), 'image/png')
+    if (
+      path === '/favicon.ico' &&
+      !(options.staticDir && fileInside(options.staticDir, ['favicon.ico']))
+    ) {
+      return sendBytes(req, res, appIcon(), 'image/png')
+    }
     if (path === '/template/tinghe/images/intro.mp4') return serveFile(req, res, VIDEO_FILE)
     if (path.startsWith('/files/')) return serveFile(req, res, path.slice('/files/'.length))
     if (path === '/__portal/state') {

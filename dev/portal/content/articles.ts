@@ -654,9 +654,7 @@ const respond: Maker = (def, env, n) => {
           T.p(`近期有网民反映${pick(r, TOWNS)}一带${issue}问题，希望有关部门尽快解决。`),
           ...pictures.map((src) => T.picture(src, issue)),
           T.strong(`${unit}回复：`),
-          T.p(
-            `您好！您反映的${issue}问题已收悉。经调查核实，${T.fill(r, pick(r, T.NEWS_SENTENCES.slice(10)), { unit })}`,
-          ),
+          T.p(`您好！您反映的${issue}问题已收悉。${T.several(r, T.REPLY_SENTENCES, 2).join('')}`),
           T.p('感谢您对我县工作的关心和支持！'),
           T.right(`${unit}　${T.dateCN(date)}`),
         ].join(''),

@@ -50,22 +50,17 @@ function questions(
     askContent: T.p(pick(r, QUESTIONS)),
     askTime: stamp(TODAY - between(r, 1, 9) * DAY),
     replyby: k < answered ? dept : null,
-    replyContent:
-      k < answered
-        ? T.p(
-            `您好！${T.fill(r, pick(r, T.NEWS_SENTENCES.slice(10)), { unit: dept })}感谢您的关注。`,
-          )
-        : null,
+    replyContent: k < answered ? T.p(`您好！${pick(r, T.REPLY_SENTENCES)}感谢您的关注。`) : null,
   }))
 }
 
 function transcript(r: () => number, guests: string, subject: string): string {
-  const guest = guests.split('　')[0] ?? '嘉宾'
+  const guest = guests.split('　').pop() ?? '嘉宾'
   const lines = [
     `主持人：各位网友大家好！欢迎来到汀禾县政府网在线访谈。今天我们邀请到了${guests}，围绕“${subject}”与大家交流。`,
     `${guest}：主持人好，各位网友好！很高兴通过这个平台与大家交流。`,
     `主持人：请您先介绍一下今年${subject}方面的总体情况。`,
-    `${guest}：好的。今年以来，我们${T.fill(r, pick(r, T.NEWS_SENTENCES.slice(10)), { unit: '我们' })}`,
+    `${guest}：好的。今年以来，我们围绕${subject}出台了一系列措施，${T.fill(r, '累计服务群众{n}0余人次，群众满意度明显提升。')}`,
     '主持人：网友非常关心具体的办理流程，能否给大家讲一讲？',
     `${guest}：群众可以通过政务服务网、“汀禾通”APP或者到县政务服务中心窗口办理，我们还开通了咨询电话0799-62${between(r, 10000, 99999)}。`,
     '主持人：由于时间关系，今天的访谈就到这里。感谢嘉宾，也感谢各位网友的参与！',

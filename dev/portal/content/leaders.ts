@@ -15,7 +15,7 @@ function resume(r: () => number, name: string, post: string): string {
   const born = between(r, 1968, 1980)
   const start = born + 22
   return [
-    T.p(`${name}，男，汉族，${born}年${between(r, 1, 12)}月生，大学学历，中共党员。`),
+    T.p(`${name}，汉族，${born}年${between(r, 1, 12)}月生，大学学历，中共党员。`),
     T.p(`${start}.07—${start + 6}.03　汀禾县${pick(r, ['禾丰镇', '青溪镇', '石门乡'])}工作`),
     T.p(
       `${start + 6}.03—${start + 13}.09　汀禾县${pick(r, ['发展和改革局', '财政局', '农业农村局'])}副局长、局长`,

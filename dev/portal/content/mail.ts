@@ -86,7 +86,7 @@ export function buildLetters(): Letter[] {
           T.p(`请${dept}认真调查核实，依法依规妥善处理，并及时答复来信人。`) + T.right(official),
         unitRemark:
           T.p(`${writer}：您好！您的来信已收悉，我们高度重视，立即组织人员进行了调查核实。`) +
-          T.p(T.fill(r, pick(r, T.NEWS_SENTENCES.slice(10)), { unit: dept })) +
+          T.p(T.several(r, T.REPLY_SENTENCES, 2).join('')) +
           T.p('感谢您对我县工作的关心和支持！') +
           T.right(`${dept}　${T.dateCN(caseTime)}`),
         council: RATINGS[k % RATINGS.length] ?? '',

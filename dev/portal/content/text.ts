@@ -142,6 +142,17 @@ export const NEWS_SENTENCES = [
   '截至目前，已累计投入资金{n}万元，完成年度目标任务的{m}%以上。',
 ] as const
 
+/** What a department says back to a resident: letters, questions, public concerns. */
+export const REPLY_SENTENCES = [
+  '经调查，相关问题已交由属地乡镇和职能部门共同处理，预计近期完成整改。',
+  '我们已安排专人跟进，并将处理结果及时向您反馈。',
+  '目前，相关工作已列入年度计划，资金和施工单位均已落实。',
+  '根据现行政策，符合条件的群众可携带身份证件到县政务服务中心相关窗口办理。',
+  '下一步，我们将加强日常巡查，建立长效管理机制，防止问题反弹。',
+  '如有疑问，可拨打12345政务服务便民热线咨询。',
+  '该事项也可通过“汀禾通”APP在线申请，办理进度可随时查询。',
+] as const
+
 export const MEETING_ITEMS = [
   '传达学习了省、市有关会议精神',
   '研究了《汀禾县2026年民生实事项目》',
