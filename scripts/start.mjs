@@ -38,6 +38,9 @@ if (!skipBuild) {
     ...process.env,
     VITE_DEV_HOME: origin,
     VITE_DOWN_HOME: `${origin}/files/`,
+    // the overview's video is always fetched from the production root; point
+    // that at the stand-in too (this build is the local one only)
+    VITE_PRO_HOME: process.env.VITE_PRO_HOME || origin,
   })
   if (code !== 0) {
     console.error(`start: the app's build failed (exit ${code}); nothing started.`)
