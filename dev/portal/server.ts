@@ -135,11 +135,10 @@ export function createPortal(options: PortalOptions): Portal {
       return
     }
     if (path === '/__portal/letters') {
-      // numbers and passwords to try the look-up with
+      // numbers to try the look-up with; a password is never shown back
       const letters = content.letters.map((l) => ({
         type: l.type,
         code: l.code,
-        password: l.password,
         title: l.title,
         council: l.council,
         published: l.published,

@@ -55,6 +55,12 @@ export function createState(): PortalState {
 export function stateSummary(state: PortalState) {
   return {
     ...state,
+    // whoever wrote a letter knows its password; this page doesn't repeat it
+    letters: state.letters.map((letter) => {
+      const shown: Partial<Letter> = { ...letter }
+      delete shown.password
+      return shown
+    }),
     uploads: state.uploads.map((u) => ({
       srcFileName: u.srcFileName,
       newFileName: u.newFileName,
