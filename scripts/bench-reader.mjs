@@ -1,0 +1,254 @@
+// How long the article reader takes from the tap on a favourite to the
+// article's text on screen, against a plain page that fetches the same answer
+// and draws the same HTML with innerHTML. A 200 KB article with 50 pictures;
+// the portal is faked with page.route, so both sides pay the same network.
+// Printed by `npm run bench` (scripts/bench.mjs), never asserted.
+//
+// Run alone: node scripts/bench-reader.mjs (builds dist/ when it is missing).
+
+import { existsSync } from 'node:fs'
+import { execSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { preview } from 'vite'
+import { chromium, devices } from '@playwright/test'
+
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const PORT = 4192
+const ORIGIN = `http://127.0.0.1:${PORT}`
+const HOME = 'https://www.tinghe.gov.cn'
+const FILES = 'https://file.tinghe.gov.cn'
+const ROUNDS = 7
+const MARKER = '全文完'
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+function articleHtml() {
+  const sentence =
+    '为进一步推进政务公开工作，县政府办公室结合本县实际，就有关事项通知如下，请各乡镇、各部门认真贯彻落实。'
+  const parts = []
+  for (let picture = 0; picture < 50; picture++) {
+    parts.push(`<p><img src="${FILES}/bench/${picture}.png" alt="图${picture}"></p>`)
+    for (let p = 0; p < 8; p++) {
+      parts.push(
+        `<p style="text-indent:2em"><span>${sentence.repeat(3)}</span>第${picture}-${p}段。</p>`,
+      )
+    }
+  }
+  parts.push(`<p>${MARKER}</p>`)
+  return parts.join('\n')
+}
+
+const CONTENT = articleHtml()
+const ARTICLE = {
+  id: 901,
+  title: '基准文章',
+  fullTitle: '汀禾县人民政府办公室关于进一步推进政务公开工作的通知',
+  pubTime: '2024-06-01 09:00:00',
+  unit: '县政府办公室',
+  content: CONTENT,
+  hits: 1,
+  url: '/xxgk/901.html',
+}
+// the portal's read answers are JSON texts holding JSON
+const ANSWER = JSON.stringify(JSON.stringify({ model: ARTICLE }))
+
+const PLAIN_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0;font-family:sans-serif}img{max-width:100%}#row{padding:12px 15px}#article{padding:0 15px;font-size:18px;line-height:1.8;word-break:break-word}</style>
+</head><body>
+<div id="row" role="button">基准文章</div>
+<div id="article"></div>
+<script>
+document.getElementById('row').addEventListener('click', async () => {
+  const response = await fetch('${HOME}/gov/getGovInfo.pxra', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'id=901',
+  })
+  const model = JSON.parse(await response.json()).model
+  document.getElementById('article').innerHTML = model.content
+})
+</script>
+</body></html>`
+
+async function fakePortal(page) {
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+    const url = new URL(route.request().url())
+    const json = (body) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body,
+      })
+    if (url.origin === FILES)
+      return route.fulfill({ status: 200, contentType: 'image/png', body: PNG })
+    if (url.pathname === '/gov/getGovInfo.pxra') return json(ANSWER)
+    if (url.pathname === '/app/versionUpdate.json') return json('{}')
+    // anything the start screen asks for: an empty list
+    return json(JSON.stringify(JSON.stringify({ model: { list: [], pageTotal: 0 } })))
+  })
+  await page.route(`${ORIGIN}/bench-plain.html`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PLAIN_PAGE }),
+  )
+}
+
+/**
+ * Arms the page: the next click starts the clock, the frame that first holds
+ * the marker text inside `selector` stops it.
+ */
+async function armClock(page, selector) {
+  await page.evaluate(
+    ([sel, marker]) => {
+      const w = window
+      w.__drawn = undefined
+      document.addEventListener('click', () => (w.__tapAt = performance.now()), {
+        capture: true,
+        once: true,
+      })
+      const observer = new MutationObserver(() => {
+        const box = document.querySelector(sel)
+        if (!box || !box.textContent.includes(marker)) return
+        observer.disconnect()
+        requestAnimationFrame(() => (w.__drawn = performance.now() - w.__tapAt))
+      })
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+    },
+    [selector, MARKER],
+  )
+}
+
+async function waitDrawn(page) {
+  await page.waitForFunction(() => window.__drawn !== undefined, null, { timeout: 60_000 })
+  return page.evaluate(() => window.__drawn)
+}
+
+/** The first article opened after the app started, then a second one from the same list. */
+async function timeReader(browser) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    await fakePortal(page)
+    await page.addInitScript(
+      (entry) => {
+        window.localStorage.setItem('tinghe-collection', JSON.stringify([entry]))
+      },
+      { ...ARTICLE, pubTime: '2024-06-01', img: '', collectionType: 'topic' },
+    )
+    await page.goto(ORIGIN + '/')
+    await page.locator('.van-tabbar').waitFor()
+    await page.evaluate(() => window.location.assign('#/pages/index/collection'))
+    const row = page.locator('[data-screen="pages/index/collection"]').getByText(ARTICLE.fullTitle)
+    await row.waitFor()
+    // a person reads the list before tapping; meanwhile it fetches the reader's code
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /article-reader.*\.js$/.test(e.name)),
+    )
+    await page.waitForTimeout(300)
+    const body = '[data-screen="pages/govopen/show"] .article-reader__body'
+    await armClock(page, body)
+    await row.click()
+    const first = await waitDrawn(page)
+    await page.goBack()
+    await page.locator('[data-screen="pages/govopen/show"]').waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+    await armClock(page, body)
+    await row.click()
+    const later = await waitDrawn(page)
+    return { first, later }
+  } finally {
+    await context.close()
+  }
+}
+
+async function timePlain(browser) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    await fakePortal(page)
+    await page.goto(ORIGIN + '/bench-plain.html')
+    await armClock(page, '#article')
+    await page.locator('#row').click()
+    return await waitDrawn(page)
+  } finally {
+    await context.close()
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+export async function run() {
+  if (!existsSync('dist/index.html')) {
+    execSync('npx vite build --mode pro --logLevel warn', { stdio: 'inherit' })
+  }
+  const server = await preview({
+    preview: { port: PORT, host: '127.0.0.1', strictPort: true },
+    mode: 'pro',
+    logLevel: 'warn',
+  })
+  const browser = await chromium.launch({ executablePath })
+  try {
+    const first = []
+    const later = []
+    const plain = []
+    // one warm-up each, then alternate so that both see the same machine load
+    await timeReader(browser)
+    await timePlain(browser)
+    for (let round = 0; round < ROUNDS; round++) {
+      const reader = await timeReader(browser)
+      first.push(reader.first)
+      later.push(reader.later)
+      plain.push(await timePlain(browser))
+    }
+    const firstMs = median(first)
+    const laterMs = median(later)
+    const plainMs = median(plain)
+    const kb = Math.round(Buffer.byteLength(CONTENT) / 1024)
+    const ms = (value) => +value.toFixed(1)
+    const ratio = (value) => +(value / plainMs).toFixed(2)
+    return [
+      {
+        name: `reader, first article: tap to text (${kb} KB)`,
+        value: ms(firstMs),
+        unit: 'ms',
+        target: '',
+      },
+      { name: 'reader, next article: tap to text', value: ms(laterMs), unit: 'ms', target: '' },
+      { name: 'plain page: tap to the same text', value: ms(plainMs), unit: 'ms', target: '' },
+      {
+        name: 'reader first article / plain page',
+        value: ratio(firstMs),
+        unit: '×',
+        target: '≤ 1.5×',
+      },
+      {
+        name: 'reader next article / plain page',
+        value: ratio(laterMs),
+        unit: '×',
+        target: '≤ 1.5×',
+      },
+    ]
+  } finally {
+    await browser.close()
+    await new Promise((resolve) => server.httpServer.close(resolve))
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  for (const row of await run()) {
+    console.log(
+      row.name.padEnd(45) +
+        String(row.value).padStart(10) +
+        ' ' +
+        row.unit.padEnd(3) +
+        ' ' +
+        row.target,
+    )
+  }
+}
