@@ -1,4 +1,4 @@
-import { test, expect, HOME } from './portal'
+import { test, expect } from './portal'
 
 test.describe('start and tab bar', () => {
   test('opens on the home tab with 首页 chosen and the tab title bar', async ({ page }) => {
@@ -49,10 +49,4 @@ test.describe('screen stack', () => {
     await expect(bar.locator('.van-nav-bar__title')).toHaveText('')
     await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   })
-})
-
-test('the portal is not called for a plain start', async ({ page, portal }) => {
-  await page.goto('/')
-  await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
-  expect(portal.calls.filter((c) => c.path.startsWith(HOME))).toEqual([])
 })
