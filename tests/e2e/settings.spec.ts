@@ -82,7 +82,7 @@ test.describe('the rows', () => {
   test('shows the four rows with the running version and no badge', async ({ page, portal }) => {
     updateFile(page, portal, {})
     const screen = await openMenu(page)
-    await expect(screen.getByRole('button')).toHaveText([
+    await expect(screen.locator('.screen-body').getByRole('button')).toHaveText([
       '清除缓存',
       '我的收藏',
       '推荐给朋友',
