@@ -3,7 +3,6 @@ import App from './App.vue'
 import { pages, tabBar } from './pages'
 import { installScreenStack } from '@/platform/screen-stack'
 import { watchAppState } from '@/platform/app-state'
-import { hideSplash } from '@/platform/splash'
 import { confirmStart } from '@/platform/runtime'
 import KedoIcon from '@/components/kedo-icon.vue'
 import './app.css'
@@ -19,8 +18,5 @@ watchAppState(
   () => root.onHide(),
 )
 root.onShow()
-void router.isReady().then(() => {
-  hideSplash()
-  // a resource package that never reports a good start is rolled back
-  void confirmStart()
-})
+// a resource package that never reports a good start is rolled back
+void router.isReady().then(() => confirmStart())
