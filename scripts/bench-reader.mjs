@@ -11,6 +11,7 @@ import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { preview } from 'vite'
 import { chromium, devices } from '@playwright/test'
+import { printRows } from './bench-print.mjs'
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const PORT = 4192
@@ -240,15 +241,4 @@ export async function run() {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  for (const row of await run()) {
-    console.log(
-      row.name.padEnd(45) +
-        String(row.value).padStart(10) +
-        ' ' +
-        row.unit.padEnd(3) +
-        ' ' +
-        row.target,
-    )
-  }
-}
+if (process.argv[1] === fileURLToPath(import.meta.url)) printRows(await run())

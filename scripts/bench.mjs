@@ -5,6 +5,7 @@ import { execSync } from 'node:child_process'
 import { join } from 'node:path'
 import { createServer, preview } from 'vite'
 import { chromium, devices } from '@playwright/test'
+import { printRows } from './bench-print.mjs'
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const rows = []
@@ -79,14 +80,4 @@ async function readerBench() {
 await startBundle()
 await parseBench()
 await readerBench()
-console.log('\nbenchmark'.padEnd(46) + 'value'.padStart(10) + '  target')
-for (const row of rows) {
-  console.log(
-    row.name.padEnd(45) +
-      String(row.value).padStart(10) +
-      ' ' +
-      row.unit.padEnd(3) +
-      ' ' +
-      row.target,
-  )
-}
+printRows(rows)
