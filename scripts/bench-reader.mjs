@@ -146,7 +146,7 @@ async function timeReader(browser) {
     await row.waitFor()
     // a person reads the list before tapping; meanwhile it fetches the reader's code
     await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((e) => /article-reader.*\.js$/.test(e.name)),
+      performance.getEntriesByType('resource').some((e) => /reader-screen.*\.js$/.test(e.name)),
     )
     await page.waitForTimeout(300)
     const body = '[data-screen="pages/govopen/show"] .article-reader__body'
