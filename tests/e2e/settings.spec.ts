@@ -1,6 +1,6 @@
 import { crc32 } from 'node:zlib'
 import type { Page } from '@playwright/test'
-import { test, expect, DOWN_HOME, store, stored, type FakePortal } from './portal'
+import { test, expect, DOWN_HOME, store, stored, toast, type FakePortal } from './portal'
 
 const MENU = 'pages/index/menu'
 const APK = DOWN_HOME + 'app/tinghe-1.0.7.apk'
@@ -72,7 +72,6 @@ async function openMenu(page: Page) {
  * The toast a person can read: shown and staying. One that is already fading
  * out (closed right after it was shown) does not count.
  */
-const toast = (page: Page) => page.locator('.van-toast:visible:not(.van-fade-leave-active)')
 
 const versionRow = (page: Page) => page.getByRole('button', { name: /^更新检查/ })
 const badge = (page: Page) => page.getByRole('img', { name: '有新版本' })
