@@ -1,6 +1,6 @@
-import { crc32 } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { test, expect, DOWN_HOME, store, stored, toast, type FakePortal } from './portal'
+import { zipArchive } from '../../dev/portal/zip'
 
 const MENU = 'pages/index/menu'
 const APK = DOWN_HOME + 'app/tinghe-1.0.7.apk'
@@ -14,31 +14,9 @@ function resource(overrides: Record<string, unknown> = {}) {
   return { version: '1.0.7', url: DOWN_HOME.replace(/\/$/, '') + WGT_PATH, ...overrides }
 }
 
-/** A one-file zip archive, stored without compression. */
+/** A one-file resource package. */
 function zipBytes(): Buffer {
-  const name = Buffer.from('index.html')
-  const data = Buffer.from('<!doctype html><title>new</title>')
-  const local = Buffer.alloc(30)
-  local.writeUInt32LE(0x04034b50, 0)
-  local.writeUInt16LE(10, 4)
-  local.writeUInt32LE(crc32(data), 14)
-  local.writeUInt32LE(data.length, 18)
-  local.writeUInt32LE(data.length, 22)
-  local.writeUInt16LE(name.length, 26)
-  const central = Buffer.alloc(46)
-  central.writeUInt32LE(0x02014b50, 0)
-  central.writeUInt16LE(10, 6)
-  central.writeUInt32LE(crc32(data), 16)
-  central.writeUInt32LE(data.length, 20)
-  central.writeUInt32LE(data.length, 24)
-  central.writeUInt16LE(name.length, 28)
-  const end = Buffer.alloc(22)
-  end.writeUInt32LE(0x06054b50, 0)
-  end.writeUInt16LE(1, 8)
-  end.writeUInt16LE(1, 10)
-  end.writeUInt32LE(central.length + name.length, 12)
-  end.writeUInt32LE(local.length + name.length + data.length, 16)
-  return Buffer.concat([local, name, data, central, name, end])
+  return zipArchive([['index.html', Buffer.from('<!doctype html><title>new</title>')]])
 }
 
 /**

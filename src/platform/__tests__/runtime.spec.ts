@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { crc32, deflateRawSync } from 'node:zlib'
+import { zipArchive } from '../../../dev/portal/zip'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 let native = false
@@ -27,45 +27,8 @@ const { downloadToDocuments } = await import('../download')
 
 /** A zip archive as a packer writes it: deflated entries, central directory, end record. */
 function zipOf(files: Record<string, string>, comment = ''): Uint8Array {
-  const locals: Buffer[] = []
-  const centrals: Buffer[] = []
-  let offset = 0
-  for (const [name, text] of Object.entries(files)) {
-    const raw = Buffer.from(text)
-    const packed = deflateRawSync(raw)
-    const fileName = Buffer.from(name)
-    const local = Buffer.alloc(30)
-    local.writeUInt32LE(0x04034b50, 0)
-    local.writeUInt16LE(20, 4)
-    local.writeUInt16LE(8, 8)
-    local.writeUInt32LE(crc32(raw), 14)
-    local.writeUInt32LE(packed.length, 18)
-    local.writeUInt32LE(raw.length, 22)
-    local.writeUInt16LE(fileName.length, 26)
-    const central = Buffer.alloc(46)
-    central.writeUInt32LE(0x02014b50, 0)
-    central.writeUInt16LE(20, 4)
-    central.writeUInt16LE(20, 6)
-    central.writeUInt16LE(8, 10)
-    central.writeUInt32LE(crc32(raw), 16)
-    central.writeUInt32LE(packed.length, 20)
-    central.writeUInt32LE(raw.length, 24)
-    central.writeUInt16LE(fileName.length, 28)
-    central.writeUInt32LE(offset, 42)
-    locals.push(local, fileName, packed)
-    centrals.push(central, fileName)
-    offset += local.length + fileName.length + packed.length
-  }
-  const directory = Buffer.concat(centrals)
-  const note = Buffer.from(comment)
-  const end = Buffer.alloc(22)
-  end.writeUInt32LE(0x06054b50, 0)
-  end.writeUInt16LE(Object.keys(files).length, 8)
-  end.writeUInt16LE(Object.keys(files).length, 10)
-  end.writeUInt32LE(directory.length, 12)
-  end.writeUInt32LE(offset, 16)
-  end.writeUInt16LE(note.length, 20)
-  return new Uint8Array(Buffer.concat([...locals, directory, end, note]))
+  const entries = Object.entries(files).map(([name, text]) => [name, Buffer.from(text)] as const)
+  return new Uint8Array(zipArchive(entries, comment))
 }
 
 const PACKAGE = zipOf({
