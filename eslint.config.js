@@ -40,6 +40,23 @@ const platformOnly = {
   ],
 }
 
+// A screen's hooks sit beside `data` and `methods`; the frame calls them by
+// name, so a hook under `methods` or a misspelt one would silently never run.
+const HOOKS = 'Load|Ready|Show|ReachBottom|NavigationBarButtonTap'
+const screenHooks = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: `CallExpression[callee.name='defineComponent'] > ObjectExpression > Property[key.name=/^on/]:not([key.name=/^on(${HOOKS})$/])`,
+      message: `not a screen hook: the hooks are on${HOOKS.split('|').join(', on')}`,
+    },
+    {
+      selector: `Property[key.name='methods'] > ObjectExpression > Property[key.name=/^on(${HOOKS})$/i]`,
+      message: 'a screen hook goes beside `methods`, not inside it',
+    },
+  ],
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -75,6 +92,10 @@ export default tseslint.config(
     // tests set up the browser state they need
     ignores: ['src/platform/**', 'src/**/__tests__/**'],
     rules: platformOnly,
+  },
+  {
+    files: ['src/pages/**/*.vue', 'src/components/**/*.vue', 'src/components/**/*.ts'],
+    rules: screenHooks,
   },
   prettier,
 )

@@ -1,19 +1,25 @@
 // The page registry: every screen by path, in order, with its configured
-// title. The first entry is the screen that opens at start.
+// title. The first entry is the screen that opens at start. A screen's code
+// is the file at its path under src/pages, loaded when it is first opened.
 
+import type { Component } from 'vue'
 import type { ScreenRecord, TabBarSpec, TitleBarKind } from '@/platform/screen-stack'
 
 const empty = () => import('@/components/empty-screen.vue')
 
-type Loader = ScreenRecord['load']
+const files = import.meta.glob<Component>('../pages/**/*.vue', { import: 'default' })
 
-function screen(
-  path: string,
+// what a tab screen's title bar buttons open: settings, then search
+const TAB_BUTTONS = ['pages/index/menu', 'pages/search/index'] as const
+
+function screen<P extends string>(
+  path: P,
   title: string,
-  load: Loader = empty,
   titleBar: TitleBarKind = 'plain',
-) {
-  return { path, title, titleBar, load }
+): ScreenRecord & { path: P } {
+  const load = files['../' + path + '.vue'] ?? empty
+  const record = { path, title, titleBar, load }
+  return titleBar === 'tab' ? { ...record, buttons: TAB_BUTTONS } : record
 }
 
 const TAB_TITLE = '汀禾县人民政府'
@@ -27,18 +33,18 @@ export const windowDefaults = {
 
 export const appName = '汀禾县政府网'
 
-export const pages: ScreenRecord[] = [
-  screen('pages/index/index', TAB_TITLE, () => import('@/pages/index/index.vue'), 'tab'),
+export const pages = [
+  screen('pages/index/index', TAB_TITLE, 'tab'),
   screen('pages/index/new', '新首页'),
   screen('pages/active/new', '新互动'),
   screen('pages/search/index', '搜索'),
-  screen('pages/index/collection', '我的收藏', () => import('@/pages/index/collection.vue')),
+  screen('pages/index/collection', '我的收藏'),
   screen('components/drawer/index', '抽屉'),
-  screen('pages/govopen/index', TAB_TITLE, () => import('@/pages/govopen/index.vue'), 'tab'),
-  screen('pages/service/index', TAB_TITLE, () => import('@/pages/service/index.vue'), 'tab'),
-  screen('pages/service/show', '', empty, 'white'),
-  screen('pages/active/index', TAB_TITLE, () => import('@/pages/active/index.vue'), 'tab'),
-  screen('pages/intro/index', TAB_TITLE, () => import('@/pages/intro/index.vue'), 'tab'),
+  screen('pages/govopen/index', TAB_TITLE, 'tab'),
+  screen('pages/service/index', TAB_TITLE, 'tab'),
+  screen('pages/service/show', '', 'white'),
+  screen('pages/active/index', TAB_TITLE, 'tab'),
+  screen('pages/intro/index', TAB_TITLE, 'tab'),
   screen('pages/icon/index', '字体图标'),
   screen('pages/intro/show', '雁岑简介'),
   screen('pages/intro/photo', '图说雁岑'),
@@ -47,9 +53,9 @@ export const pages: ScreenRecord[] = [
   screen('pages/leader/info', '周明川同志'),
   screen('pages/leader/action', '领导活动'),
   screen('pages/govopen/channel', '财政资金'),
-  screen('pages/govopen/show', '正文详情', () => import('@/pages/govopen/show.vue')),
+  screen('pages/govopen/show', '正文详情'),
   screen('pages/org/index', '政府部门'),
-  screen('pages/index/menu', '我的设置', () => import('@/pages/index/menu.vue')),
+  screen('pages/index/menu', '我的设置'),
   screen('pages/org/info', '县政府办'),
   screen('pages/mail/index', '信箱'),
   screen('pages/mail/write', '给书记写信'),
@@ -59,11 +65,18 @@ export const pages: ScreenRecord[] = [
   screen('pages/special/channel', '专题列表'),
   screen('pages/special/topic', '专题列表'),
   screen('pages/special/list', '专题列表'),
-  screen('pages/special/show', '正文详情', () => import('@/pages/special/show.vue')),
+  screen('pages/special/show', '正文详情'),
   screen('pages/interview/list', '在线访谈'),
   screen('pages/interview/info', '访谈预告详情'),
   screen('pages/interview/show', '访谈回顾详情'),
-]
+] as const
+
+export type PagePath = (typeof pages)[number]['path']
+
+declare module '@/platform/screen-stack' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenPaths extends Record<PagePath, true> {}
+}
 
 export const tabBar: TabBarSpec = {
   color: '#888888',

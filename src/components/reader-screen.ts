@@ -16,15 +16,13 @@ export function defineReaderScreen(name: string, variant: ReaderVariant) {
         id: null as string | null,
       }
     },
-    methods: {
-      onLoad(query: ScreenQuery) {
-        this.id = query.id ?? ''
-        // an entry kept by an older build may have no title: keep the configured one
-        if (query.title !== undefined) {
-          this.title = query.title
-          setTitle(this, this.title)
-        }
-      },
+    onLoad(query: ScreenQuery) {
+      this.id = query.id ?? ''
+      // an entry kept by an older build may have no title: keep the configured one
+      if (query.title !== undefined) {
+        this.title = query.title
+        setTitle(this, this.title)
+      }
     },
     render() {
       return this.id === null ? null : h(ArticleReader, { id: this.id, variant })

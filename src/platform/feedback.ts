@@ -1,7 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import {
   ActionSheet,
-  closeToast,
+  allowMultipleToast,
   showConfirmDialog,
   showDialog,
   showLoadingToast,
@@ -11,19 +11,79 @@ import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
 import 'vant/es/action-sheet/style/index.mjs'
 
-/** A short message without an icon. */
+// The loading indicator and the messages are separate toasts, so that hiding
+// the one never cuts the other short.
+allowMultipleToast(true)
+
+type ToastHandle = ReturnType<typeof showToast>
+
+interface Message {
+  text: string
+  duration: number
+}
+
+const queue: Message[] = []
+let showing: Message | null = null
+
+// Screen readers hear every message; the toast itself is only drawn.
+let liveRegion: HTMLElement | null = null
+function announce(text: string): void {
+  if (!liveRegion) {
+    liveRegion = document.createElement('div')
+    liveRegion.setAttribute('role', 'status')
+    liveRegion.setAttribute('aria-live', 'polite')
+    liveRegion.className = 'visually-hidden'
+    document.body.appendChild(liveRegion)
+  }
+  liveRegion.textContent = text
+}
+
+function showNext(): void {
+  const next = queue.shift()
+  showing = next ?? null
+  if (!next) return
+  announce(next.text)
+  showToast({
+    message: next.text,
+    duration: next.duration,
+    forbidClick: false,
+    className: 'app-message',
+    onClose: () => showNext(),
+  })
+}
+
+/**
+ * A short message without an icon. Messages that arrive together show one
+ * after another, each for its whole time; the same text twice in a row once.
+ */
 export function toast(message: string, duration = 2000): void {
-  showToast({ message, duration, forbidClick: false })
+  if (showing?.text === message || queue.some((m) => m.text === message)) return
+  queue.push({ text: message, duration })
+  if (!showing) showNext()
 }
 
-/** The one modal loading indicator; while it shows the screen takes no touches. */
+let indicator: ToastHandle | null = null
+
+/**
+ * The one modal loading indicator. While it shows, the screen takes no
+ * touches, except the title bar, so that a hung request can be left.
+ */
 export function showLoading(message: string): void {
-  showLoadingToast({ message, duration: 0, forbidClick: true, loadingType: 'spinner' })
+  indicator?.close()
+  indicator = showLoadingToast({
+    message,
+    duration: 0,
+    forbidClick: true,
+    loadingType: 'spinner',
+    className: 'app-loading',
+    overlayClass: 'app-loading-overlay',
+  })
 }
 
-/** Hides whatever indicator or toast is showing: there is only one. */
+/** Hides the loading indicator, and nothing else. */
 export function hideLoading(): void {
-  closeToast()
+  indicator?.close()
+  indicator = null
 }
 
 export interface ModalOptions {

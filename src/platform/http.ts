@@ -12,6 +12,8 @@ export interface HttpOptions {
   /** "json": decode the body once; anything else: hand over the text */
   dataType?: string
   timeout?: number
+  /** cancels the request (the screen that sent it was left) */
+  signal?: AbortSignal
 }
 
 export interface HttpAnswer {
@@ -20,6 +22,8 @@ export interface HttpAnswer {
   data: unknown
   header: Record<string, string>
   errMsg?: string
+  /** cancelled through its signal: nobody is waiting for it any more */
+  aborted?: boolean
 }
 
 const DEFAULT_TIMEOUT = 30_000
@@ -47,6 +51,9 @@ export async function httpRequest(options: HttpOptions): Promise<HttpAnswer> {
   const method = (options.method ?? 'POST').toUpperCase()
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? DEFAULT_TIMEOUT)
+  const cancel = () => controller.abort()
+  options.signal?.addEventListener('abort', cancel)
+  if (options.signal?.aborted) cancel()
   try {
     let url = options.url
     let body: string | undefined
@@ -73,14 +80,18 @@ export async function httpRequest(options: HttpOptions): Promise<HttpAnswer> {
     }
     return { statusCode: response.status, data, header: headerRecord(response.headers) }
   } catch (error) {
-    const aborted = controller.signal.aborted
+    if (options.signal?.aborted) {
+      return { data: '', header: {}, errMsg: 'request:fail abort', aborted: true }
+    }
+    const timedOut = controller.signal.aborted
     return {
       data: '',
       header: {},
-      errMsg: aborted ? 'request:fail timeout' : 'request:fail ' + String(error),
+      errMsg: timedOut ? 'request:fail timeout' : 'request:fail ' + String(error),
     }
   } finally {
     clearTimeout(timer)
+    options.signal?.removeEventListener('abort', cancel)
   }
 }
 

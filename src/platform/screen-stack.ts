@@ -4,7 +4,14 @@
 // whole run under the tab bar. Browser back/forward and the Android back
 // button move the same stack, because the stack follows the history position.
 
-import { reactive, shallowRef, type Component, type ComponentInternalInstance } from 'vue'
+import {
+  inject,
+  reactive,
+  shallowRef,
+  type Component,
+  type ComponentInternalInstance,
+  type InjectionKey,
+} from 'vue'
 import {
   createRouter,
   createWebHashHistory,
@@ -17,14 +24,28 @@ import { watchBackButton } from './app-state'
 export type ScreenQuery = Record<string, string>
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 
-/** What a screen may offer the stack, as methods of its component. */
+/** What a screen may offer the stack. */
 export interface ScreenHooks {
+  /** once, with the query the screen was opened with */
   onLoad?(query: ScreenQuery): void
+  /** once, after the first draw */
   onReady?(): void
+  /** at open and whenever the screen comes back into view */
   onShow?(): void
+  /** the screen was scrolled to its end */
   onReachBottom?(): void
   onNavigationBarButtonTap?(event: { index: number }): void
 }
+
+export type HookName = keyof ScreenHooks
+
+/**
+ * Every path of the page registry. The registry fills this in by declaration
+ * merging, so that opening a path that is not there is a type error.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenPaths {}
+export type ScreenPath = keyof ScreenPaths extends never ? string : keyof ScreenPaths & string
 
 export type TitleBarKind = 'tab' | 'plain' | 'white'
 
@@ -33,6 +54,8 @@ export interface ScreenRecord {
   title: string
   titleBar: TitleBarKind
   load: () => Promise<Component | { default: Component }>
+  /** what the title bar's buttons open, by index (the tab screens' settings and search) */
+  buttons?: readonly string[]
 }
 
 export interface TabEntry {
@@ -69,6 +92,8 @@ export const tabBarSpec = shallowRef<TabBarSpec | null>(null)
 const registry = new Map<string, ScreenRecord>()
 let router: Router | null = null
 let nextKey = 1
+// the focused control when a screen is opened; kept with its entry
+let pendingOpener: Element | null = null
 
 function normalise(path: string): string {
   return path.replace(/^\/+/, '').replace(/\/+$/, '')
@@ -111,7 +136,10 @@ function sync(to: RouteLocationNormalized): void {
     if (top.record.path === path) return
     entries.pop()
   }
-  entries.push({ key: nextKey++, record, query: readQuery(to.query), position })
+  const key = nextKey++
+  if (pendingOpener) openers.set(key, pendingOpener)
+  pendingOpener = null
+  entries.push({ key, record, query: readQuery(to.query), position })
 }
 
 function cleanQuery(query: QueryInput | undefined): Record<string, string> {
@@ -123,17 +151,42 @@ function cleanQuery(query: QueryInput | undefined): Record<string, string> {
   return out
 }
 
+/** The registry's record of a path. */
+export function recordOf(path: string): ScreenRecord | undefined {
+  return registry.get(normalise(path))
+}
+
+/** Fetches a screen's code ahead of a likely tap, so it opens without waiting. */
+export function prefetchScreen(path: ScreenPath): void {
+  void registry
+    .get(normalise(path))
+    ?.load()
+    .catch(() => {
+      // the tap will try again and report it
+    })
+}
+
+// the control that opened each screen, to take focus again when it closes
+const openers = new Map<number, Element>()
+
+export function openerOf(key: number): Element | undefined {
+  const opener = openers.get(key)
+  openers.delete(key)
+  return opener
+}
+
 /** Opens a screen by its registry path; query values arrive whole, whatever they hold. */
-export function openScreen(path: string, query?: QueryInput): void {
+export function openScreen(path: ScreenPath, query?: QueryInput): void {
   const target = normalise(path)
   if (!router || !registry.has(target)) {
     console.warn('no screen at', path)
     return
   }
   if (isTab(target)) {
-    switchTab(target)
+    replaceWithTab(target)
     return
   }
+  pendingOpener = document.activeElement
   void router.push({ path: '/' + target, query: cleanQuery(query) })
 }
 
@@ -145,7 +198,11 @@ export function goBack(): boolean {
 }
 
 /** The tab bar's own navigation: replaces the current place in history. */
-export function switchTab(path: string): void {
+export function switchTab(path: ScreenPath): void {
+  replaceWithTab(path)
+}
+
+function replaceWithTab(path: string): void {
   const target = normalise(path)
   if (!router || !isTab(target)) return
   void router.replace({ path: '/' + target })
@@ -175,7 +232,36 @@ export function setTitle(vm: { $: ComponentInternalInstance }, title: string): v
   frameOf(vm.$)?.setTitle(title)
 }
 
-export function installScreenStack(records: ScreenRecord[], tabBar: TabBarSpec): Router {
+// Hooks registered from `setup()` (composition-style screens), kept per frame.
+export interface HookRegistry {
+  add(hooks: ScreenHooks): void
+}
+export const HOOK_REGISTRY: InjectionKey<HookRegistry> = Symbol('screen hooks')
+
+/** A composition-style screen's hooks; call it in `setup()`. */
+export function useScreenHooks(hooks: ScreenHooks): void {
+  const registry = inject(HOOK_REGISTRY, null)
+  if (!registry) {
+    console.warn('useScreenHooks outside a screen')
+    return
+  }
+  registry.add(hooks)
+}
+
+declare module 'vue' {
+  // Options-style screens declare their hooks beside `data` and `methods`;
+  // the frame calls them with the screen as `this`. A misspelt hook is then an
+  // unknown option, which the compiler refuses.
+  interface ComponentCustomOptions {
+    onLoad?(query: ScreenQuery): void
+    onReady?(): void
+    onShow?(): void
+    onReachBottom?(): void
+    onNavigationBarButtonTap?(event: { index: number }): void
+  }
+}
+
+export function installScreenStack(records: readonly ScreenRecord[], tabBar: TabBarSpec): Router {
   for (const record of records) registry.set(normalise(record.path), record)
   tabBarSpec.value = tabBar
   const first = records[0]

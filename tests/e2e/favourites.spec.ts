@@ -29,7 +29,7 @@ async function openList(page: Page) {
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
   await page.evaluate((h) => window.location.assign(h), '#/' + LIST)
   const screen = page.locator(`[data-screen="${LIST}"]`)
-  await expect(screen.locator('.van-nav-bar__title')).toHaveText('我的收藏')
+  await expect(screen.locator('.title-bar__title')).toHaveText('我的收藏')
   return screen
 }
 
@@ -124,7 +124,7 @@ test.describe('rows', () => {
     await screen.getByText('旧版收藏').click()
     const reader = page.locator('[data-screen="pages/govopen/show"]')
     await expect(toast(page)).toHaveText('获取数据失败!')
-    await expect(reader.locator('.van-nav-bar__title')).toHaveText('正文详情')
+    await expect(reader.locator('.title-bar__title')).toHaveText('正文详情')
     expect(portal.callsOf('getGovInfo').map((c) => c.fields)).toEqual([{ id: '' }])
   })
 })
@@ -183,7 +183,7 @@ test.describe('opening', () => {
       const screen = await openList(page)
       await screen.getByText('收藏文章5').click()
       const reader = page.locator(`[data-screen="${path}"]`)
-      await expect(reader.locator('.van-nav-bar__title')).toHaveText('短标题5')
+      await expect(reader.locator('.title-bar__title')).toHaveText('短标题5')
       await expect(reader.getByText('正文全文5')).toBeVisible()
       expect(portal.callsOf(action).map((c) => c.fields)).toEqual([{ id: '5' }])
     })

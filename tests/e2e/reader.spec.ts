@@ -88,7 +88,7 @@ test.describe('loading an article', () => {
     await expect(
       screen.getByRole('heading', { name: '关于印发汀禾县政务公开办法的通知' }),
     ).toBeVisible()
-    await expect(screen.locator('.van-nav-bar__title')).toHaveText('办法通知')
+    await expect(screen.locator('.title-bar__title')).toHaveText('办法通知')
     await expect(screen.getByText('2024-03-05', { exact: true })).toBeVisible()
     await expect(screen.getByText('县政府办公室')).toBeVisible()
     await expect(screen.getByText('正文第二段')).toBeVisible()
@@ -117,8 +117,8 @@ test.describe('loading an article', () => {
     await expect(toast(page)).toHaveText('获取数据失败!')
     await settle(page, portal)
     expect(portal.callsOf('xxgk_count')).toEqual([])
-    await expect(screen.locator('.van-nav-bar__title')).toHaveText('办法通知')
-    await expect(screen.getByRole('heading')).toHaveText('')
+    await expect(screen.locator('.title-bar__title')).toHaveText('办法通知')
+    await expect(screen.locator('.article-reader__title')).toHaveText('')
   })
 
   test('a server error leaves only the status message', async ({ page, portal }) => {
@@ -127,7 +127,7 @@ test.describe('loading an article', () => {
     await expect(toast(page)).toHaveText('服务器出现异常!')
     await settle(page, portal)
     expect(portal.callsOf('xxgk_count')).toEqual([])
-    await expect(screen.locator('.van-nav-bar__title')).toHaveText('办法通知')
+    await expect(screen.locator('.title-bar__title')).toHaveText('办法通知')
     await expect(footer(page).font).toBeVisible()
   })
 
@@ -509,7 +509,7 @@ test.describe('special-topic variant', () => {
     serve(portal, article({ id: 12, url: '/zt/12.html' }), 'getSpecialInfo', 'topicInfo_count')
     const screen = await open(page, SPECIAL, { id: '12', title: '专题文章' })
     await expect(screen.getByText('正文第一段')).toBeVisible()
-    await expect(screen.locator('.van-nav-bar__title')).toHaveText('专题文章')
+    await expect(screen.locator('.title-bar__title')).toHaveText('专题文章')
     expect(portal.callsOf('getSpecialInfo').map((c) => c.fields)).toEqual([{ id: '12' }])
     await expect
       .poll(() => portal.callsOf('topicInfo_count').map((c) => c.fields))

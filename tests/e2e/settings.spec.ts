@@ -40,7 +40,7 @@ async function openMenu(page: Page) {
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
   await page.getByRole('button', { name: '设置' }).first().click()
   const screen = page.locator(`[data-screen="${MENU}"]`)
-  await expect(screen.locator('.van-nav-bar__title')).toHaveText('我的设置')
+  await expect(screen.locator('.title-bar__title')).toHaveText('我的设置')
   // the running version is known: the screen is ready
   await expect(versionRow(page)).toContainText('当前版本1.0.6')
   return screen
@@ -73,7 +73,7 @@ test.describe('the rows', () => {
     await openMenu(page)
     await page.getByRole('button', { name: '我的收藏' }).click()
     await expect(
-      page.locator('[data-screen="pages/index/collection"] .van-nav-bar__title'),
+      page.locator('[data-screen="pages/index/collection"] .title-bar__title'),
     ).toHaveText('我的收藏')
   })
 })

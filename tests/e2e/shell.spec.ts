@@ -10,7 +10,7 @@ test.describe('start and tab bar', () => {
     await expect(bar.getByRole('img', { name: '汀禾县人民政府' })).toBeVisible()
     await expect(bar.getByRole('button', { name: '设置' })).toBeVisible()
     await expect(bar.getByRole('button', { name: '搜索' })).toBeVisible()
-    await expect(bar.locator('.van-nav-bar__title')).not.toContainText('汀禾县人民政府')
+    await expect(bar.locator('.title-bar__title')).not.toContainText('汀禾县人民政府')
   })
 
   test('a deep link still opens on the home tab', async ({ page }) => {
@@ -35,7 +35,7 @@ test.describe('screen stack', () => {
     await page.goto('/')
     await page.getByRole('button', { name: '设置' }).first().click()
     const menu = page.locator('[data-screen="pages/index/menu"]')
-    await expect(menu.locator('.van-nav-bar__title')).toHaveText('我的设置')
+    await expect(menu.locator('.title-bar__title')).toHaveText('我的设置')
     await page.goBack()
     await expect(menu).toHaveCount(0)
     await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
@@ -46,7 +46,7 @@ test.describe('screen stack', () => {
     await page.evaluate(() => window.location.assign('#/pages/service/show?title=x'))
     const bar = page.locator('[data-screen="pages/service/show"] .title-bar')
     await expect(bar).toBeVisible()
-    await expect(bar.locator('.van-nav-bar__title')).toHaveText('')
+    await expect(bar.locator('.title-bar__title')).toHaveText('')
     await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   })
 })

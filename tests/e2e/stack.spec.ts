@@ -17,7 +17,7 @@ const favourite = (over: Record<string, unknown> = {}) => ({
 async function openSettings(page: import('@playwright/test').Page) {
   await page.goto('/')
   await page.getByRole('button', { name: '设置' }).first().click()
-  await expect(page.locator('[data-screen="pages/index/menu"] .van-nav-bar__title')).toHaveText(
+  await expect(page.locator('[data-screen="pages/index/menu"] .title-bar__title')).toHaveText(
     '我的设置',
   )
 }
@@ -31,7 +31,7 @@ test.describe('screen stack', () => {
     await page.getByText('我的收藏').click()
     await page.getByText('关于汀禾县政务公开的通知').click()
     const reader = page.locator('[data-screen="pages/govopen/show"]')
-    await expect(reader.locator('.van-nav-bar__title')).toHaveText(AWKWARD)
+    await expect(reader.locator('.title-bar__title')).toHaveText(AWKWARD)
     await expect.poll(() => portal.callsOf('getGovInfo')[0]?.fields).toEqual({ id: '42' })
   })
 
@@ -84,7 +84,7 @@ test.describe('status toasts of the request wrapper', () => {
       await expect(page.locator('.van-toast--loading')).toBeHidden()
       if (message) await expect(toast(page)).toHaveText(message)
       else await expect(toast(page)).toHaveCount(0)
-      await expect(reader.locator('.van-nav-bar__title')).toHaveText('标题')
+      await expect(reader.locator('.title-bar__title')).toHaveText('标题')
       expect(portal.callsOf('xxgk_count')).toHaveLength(0)
     })
   }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import RichText from '../rich-text.vue'
+import RichHtml from '../rich-html.vue'
 import { parseHtml, replaceNodeFontType, type HtmlNode } from '@/static/js/html-parser'
 
 // the toasts pull in Vant's stylesheets, which the test runner cannot load
@@ -16,6 +17,7 @@ vi.mock('@/platform/external', () => ({
 }))
 
 function draw(props: { nodes?: HtmlNode[]; html?: string }): Element {
+  if (props.html !== undefined) return mount(RichHtml, { props: { html: props.html } }).element
   return mount(RichText, { props }).element
 }
 
@@ -131,7 +133,7 @@ describe('rich-text drawing a node list', () => {
   })
 })
 
-describe('rich-text drawing an HTML text', () => {
+describe('rich-html drawing an HTML text', () => {
   it.each(ATTACKS)('leaves nothing executable of %s', (_case, html) => {
     expectInert(draw({ html }))
   })
@@ -165,7 +167,7 @@ describe('rich-text drawing an HTML text', () => {
 
 describe('links in portal text', () => {
   it('open outside the app, relative ones against the portal, and never navigate the app', () => {
-    const wrapper = mount(RichText, {
+    const wrapper = mount(RichHtml, {
       props: { html: '<p><a href="https://x.example/a">甲</a><a href="/gov/b.html">乙</a></p>' },
       attachTo: document.body,
     })

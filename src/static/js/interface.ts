@@ -4,21 +4,23 @@
 
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { httpRequest, type FormData_, type HttpAnswer } from '@/platform/http'
+import { currentRequestSignal } from '@/platform/request-scope'
 import { showMsg } from './kedo.core'
 
 export interface RequestOptions {
   url?: string
   data?: FormData_
-  method?: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
   header?: Record<string, string>
-  dataType?: string
-  responseType?: string
+  dataType?: 'json' | 'text'
+  responseType?: 'text'
   baseUrl?: string
   hideLoading?: boolean
+  /** ms before the request is given up as a network failure (30 s) */
+  timeout?: number
   success?: (answer: Answer) => void
   fail?: (answer: Answer) => void
   complete?: (answer: Answer) => void
-  [option: string]: unknown
 }
 
 export interface Answer extends HttpAnswer {
@@ -76,6 +78,11 @@ function request(options?: RequestOptions): Promise<Answer> {
     const merged: RequestOptions = { ...config, ...opts }
     merged.complete = (raw: Answer) => {
       hideLoading()
+      // the screen that asked was left: nobody is there to tell
+      if (raw.aborted) {
+        reject(raw)
+        return
+      }
       const statusCode = raw.statusCode
       raw.config = merged
       const replaced = interceptor.response(raw)
@@ -87,17 +94,20 @@ function request(options?: RequestOptions): Promise<Answer> {
     if (!merged.hideLoading) showLoading('加载中')
     interceptor.request(merged)
     const complete = merged.complete
+    const signal = currentRequestSignal()
     void httpRequest({
       url: merged.url ?? '',
       method: merged.method,
       header: merged.header,
       data: merged.data,
       dataType: merged.dataType,
+      ...(merged.timeout ? { timeout: merged.timeout } : {}),
+      ...(signal ? { signal } : {}),
     }).then((answer) => complete(answer))
   })
 }
 
-function withMethod(method: string) {
+function withMethod(method: NonNullable<RequestOptions['method']>) {
   return (url: string, data?: FormData_, options?: RequestOptions) =>
     request({ ...(options ?? {}), url, data, method })
 }

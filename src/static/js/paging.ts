@@ -1,62 +1,89 @@
-// The paging rule every paged list follows. A list keeps one query record and
-// sends it for every page; `pageCount` is the page to ask for next.
+// The one paged list. It keeps the query it sends for every page, the rows
+// shown, the page total and whether a page is on its way, and decides by
+// itself whether an end-of-page event asks for more.
+//
+// Screens keep a paged list in their data and call `initData` when they open
+// and `loadMore` from `onReachBottom`:
+//
+//   data() { return { list: createPagedList<ArticleListItem>(cfg.url.gov.getGovList, {...}) } },
+//   onLoad() { void initData(this.list) },
+//   onReachBottom() { void loadMore(this.list) },
 
 import { readList } from './answer'
 import { request, type RequestOptions } from './interface'
 import type { PageQuery } from './types'
 
-export interface Pager<T> {
-  /** the records shown */
-  rows: T[]
-  pageTotal: number
-  loading: boolean
-}
+/** idle: may ask for more; loading: a page is on its way; done: every page is shown */
+export type PagingState = 'idle' | 'loading' | 'done'
 
-export function createPager<T>(): Pager<T> {
-  return { rows: [], pageTotal: 0, loading: false }
-}
-
-export interface PageRequest {
+export interface PagedList<T> {
+  /** the action that answers the pages */
   url: string
+  /** the form fields, sent for every page; `pageCount` is the page to ask for next */
   query: PageQuery
-  options?: RequestOptions
+  /** the rows shown */
+  pageList: T[]
+  pageTotal: number
+  state: PagingState
+  /** request options other than the address and fields (e.g. `header`, `hideLoading`) */
+  options?: Omit<RequestOptions, 'url' | 'data'>
+}
+
+export function createPagedList<T>(
+  url: string,
+  query: PageQuery,
+  options?: Omit<RequestOptions, 'url' | 'data'>,
+): PagedList<T> {
+  const list: PagedList<T> = {
+    url,
+    query: { ...query, pageCount: 1 },
+    pageList: [],
+    pageTotal: 0,
+    state: 'idle',
+  }
+  if (options) list.options = options
+  return list
 }
 
 /**
- * First load: ask for page 1 and show its records in place of what was shown.
- * The pager and query are reactive screen data, changed in place.
+ * Asks for page 1 and shows its rows in place of what was shown. Resolves
+ * true when a page arrived; a failure or a null `model` leaves the list as it
+ * was (the request wrapper has told the user).
  */
-export async function loadFirstPage<T>(pager: Pager<T>, req: PageRequest): Promise<boolean> {
-  req.query.pageCount = 1
-  return fetchPage(pager, req, 'replace')
+export function initData<T>(list: PagedList<T>): Promise<boolean> {
+  if (list.state === 'loading') return Promise.resolve(false)
+  list.query.pageCount = 1
+  return fetchPage(list, 'replace')
 }
 
-/** End of list: ask for the next page, unless every page is already shown. */
-export async function loadNextPage<T>(pager: Pager<T>, req: PageRequest): Promise<boolean> {
-  // an end-of-list event while this list's page is on its way is ignored
-  if (pager.loading) return false
-  if (pager.pageTotal <= (req.query.pageCount ?? 1) - 1) return false
-  return fetchPage(pager, req, 'append')
+/** End of page: asks for the next page, unless one is on its way or every page is shown. */
+export function loadMore<T>(list: PagedList<T>): Promise<boolean> {
+  // a second request now would append the same page twice
+  if (list.state !== 'idle' || isLastPage(list)) return Promise.resolve(false)
+  return fetchPage(list, 'append')
 }
 
-async function fetchPage<T>(
-  pager: Pager<T>,
-  req: PageRequest,
-  how: 'replace' | 'append',
-): Promise<boolean> {
-  pager.loading = true
+/** No page left to ask for: the rule is `pageTotal <= pageCount - 1`. */
+export function isLastPage(list: { pageTotal: number; query: PageQuery }): boolean {
+  return list.pageTotal <= (list.query.pageCount ?? 1) - 1
+}
+
+async function fetchPage<T>(list: PagedList<T>, how: 'replace' | 'append'): Promise<boolean> {
+  list.state = 'loading'
+  let arrived = false
   try {
-    const answer = await request({ ...(req.options ?? {}), url: req.url, data: req.query })
+    const answer = await request({ ...(list.options ?? {}), url: list.url, data: list.query })
     const page = readList<T>(answer)
-    // a null model leaves everything as it was, so the same page is asked again
-    if (!page) return false
-    pager.rows = how === 'replace' ? page.list : pager.rows.concat(page.list)
-    pager.pageTotal = page.pageTotal
-    req.query.pageCount = (req.query.pageCount ?? 1) + 1
-    return true
+    // a null model changes nothing, so the same page is asked for next time
+    if (page) {
+      list.pageList = how === 'replace' ? page.list : list.pageList.concat(page.list)
+      list.pageTotal = page.pageTotal
+      list.query.pageCount = (list.query.pageCount ?? 1) + 1
+      arrived = true
+    }
   } catch {
-    return false
-  } finally {
-    pager.loading = false
+    // the wrapper has shown the status; the same page is asked for next time
   }
+  list.state = arrived && isLastPage(list) ? 'done' : 'idle'
+  return arrived
 }

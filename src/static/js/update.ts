@@ -102,8 +102,6 @@ export async function downWgt(wgtUrl: string): Promise<void> {
   try {
     if (!isIos()) showLoading('检查更新中...')
     const result = await downloadToDocuments(textOf(wgtUrl), 'update/')
-    // there is one toast: the indicator goes first, or it would take the
-    // failure message down with it
     hideLoading()
     if (result.statusCode === 200 && result.path) {
       await installWgt(result.path)
@@ -115,13 +113,9 @@ export async function downWgt(wgtUrl: string): Promise<void> {
   }
 }
 
-// Two messages in a row: with one toast on screen the second would replace
-// the first before it is drawn, so it follows when the first one's time is up.
+// messages follow one another, each for its whole time
 function toastInTurn(messages: string[]): void {
-  messages.forEach((message, i) => {
-    if (i === 0) toast(message, MESSAGE_MS)
-    else setTimeout(() => toast(message, MESSAGE_MS), MESSAGE_MS * i)
-  })
+  for (const message of messages) toast(message, MESSAGE_MS)
 }
 
 /**

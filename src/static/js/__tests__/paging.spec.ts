@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { PageQuery } from '../types'
 
 vi.mock('@/platform/feedback', () => ({
   toast: vi.fn(),
@@ -7,7 +6,7 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: vi.fn(),
 }))
 
-const { createPager, loadFirstPage, loadNextPage } = await import('../paging')
+const { createPagedList, initData, loadMore } = await import('../paging')
 
 type Row = { id: number }
 const sent: Record<string, string>[] = []
@@ -35,15 +34,16 @@ afterEach(() => {
 describe('paging', () => {
   it('loads page 1 in place, then appends until pageTotal is reached', async () => {
     portalWith({ 1: page([1, 2], 3), 2: page([3, 4], 3), 3: page([5], 3) })
-    const pager = createPager<Row>()
-    const req = { url: 'u', query: { isPage: 1, count: 2, channel: '工作动态' } as PageQuery }
-    pager.rows = [{ id: 99 }]
-    expect(await loadNextPage(pager, req)).toBe(false) // nothing known yet: pageTotal 0
-    await loadFirstPage(pager, req)
-    await loadNextPage(pager, req)
-    await loadNextPage(pager, req)
-    expect(await loadNextPage(pager, req)).toBe(false) // pageTotal 3, pageCount 4
-    expect(pager.rows.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+    const list = createPagedList<Row>('u', { isPage: 1, count: 2, channel: '工作动态' })
+    list.pageList = [{ id: 99 }]
+    expect(await loadMore(list)).toBe(false) // nothing known yet: pageTotal 0
+    await initData(list)
+    expect(list.state).toBe('idle')
+    await loadMore(list)
+    await loadMore(list)
+    expect(list.state).toBe('done')
+    expect(await loadMore(list)).toBe(false) // pageTotal 3, pageCount 4
+    expect(list.pageList.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
     expect(sent.map((f) => f.pageCount)).toEqual(['1', '2', '3'])
     expect(sent.every((f) => f.channel === '工作动态' && f.count === '2')).toBe(true)
   })
@@ -54,25 +54,37 @@ describe('paging', () => {
   ])('after %s the same page is asked again', async (_case, failure) => {
     const pages: Record<number, unknown> = { 1: page([1], 3), 2: failure }
     portalWith(pages)
-    const pager = createPager<Row>()
-    const req = { url: 'u', query: {} as PageQuery }
-    await loadFirstPage(pager, req)
-    await loadNextPage(pager, req)
+    const list = createPagedList<Row>('u', {})
+    await initData(list)
+    expect(await loadMore(list)).toBe(false)
+    expect(list.state).toBe('idle')
     pages[2] = page([2], 3)
-    await loadNextPage(pager, req)
+    await loadMore(list)
     expect(sent.map((f) => f.pageCount)).toEqual(['1', '2', '2'])
-    expect(pager.rows.map((r) => r.id)).toEqual([1, 2])
+    expect(list.pageList.map((r) => r.id)).toEqual([1, 2])
   })
 
   it('ignores an end-of-list event while the page is on its way', async () => {
     portalWith({ 1: page([1], 5), 2: page([2], 5) })
-    const pager = createPager<Row>()
-    const req = { url: 'u', query: {} as PageQuery }
-    await loadFirstPage(pager, req)
-    const first = loadNextPage(pager, req)
-    const second = loadNextPage(pager, req)
+    const list = createPagedList<Row>('u', {})
+    await initData(list)
+    const first = loadMore(list)
+    expect(list.state).toBe('loading')
+    const second = loadMore(list)
     await Promise.all([first, second])
     expect(sent.map((f) => f.pageCount)).toEqual(['1', '2'])
-    expect(pager.rows.map((r) => r.id)).toEqual([1, 2])
+    expect(list.pageList.map((r) => r.id)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['missing', { list: [{ id: 1 }] }],
+    ['0', { list: [{ id: 1 }], pageTotal: 0 }],
+  ])('a pageTotal that is %s stops paging after page 1', async (_case, first) => {
+    portalWith({ 1: first })
+    const list = createPagedList<Row>('u', {})
+    await initData(list)
+    expect(list.state).toBe('done')
+    expect(await loadMore(list)).toBe(false)
+    expect(sent).toHaveLength(1)
   })
 })
