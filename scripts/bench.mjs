@@ -1,6 +1,6 @@
 // npm run bench: prints the app's speed and size figures (never asserted).
 import { gzipSync } from 'node:zlib'
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { join } from 'node:path'
 import { createServer, preview } from 'vite'
@@ -71,13 +71,31 @@ async function parseBench() {
   }
 }
 
-async function readerBench() {
-  if (!existsSync('scripts/bench-reader.mjs')) return
-  const { run } = await import('./bench-reader.mjs')
-  for (const row of await run()) rows.push(row)
+// Every scripts/bench-<name>.mjs that exports `run()` adds its rows; each
+// measures its figure beside its baseline in the same run.
+async function areaBenches() {
+  const names = readdirSync('scripts')
+    .filter((name) => /^bench-.+\.mjs$/.test(name) && name !== 'bench-print.mjs')
+    .sort()
+  for (const name of names) {
+    const mod = await import('./' + name)
+    if (typeof mod.run !== 'function') continue
+    try {
+      for (const row of await mod.run()) rows.push(row)
+    } catch (error) {
+      rows.push({
+        name: name + ' did not finish: ' + String(error),
+        value: '-',
+        unit: '',
+        target: '',
+        pass: false,
+      })
+    }
+  }
 }
 
 await startBundle()
 await parseBench()
-await readerBench()
+await areaBenches()
 printRows(rows)
+process.exitCode = rows.some((row) => row.pass === false) ? 1 : 0
