@@ -74,10 +74,12 @@ export function showLoading(message: string): void {
   indicator = showLoadingToast({
     message,
     duration: 0,
-    forbidClick: true,
+    // not the library's forbidClick, which makes the whole page untouchable:
+    // a transparent overlay that leaves the title bar free
+    overlay: true,
+    overlayClass: 'app-loading-overlay',
     loadingType: 'spinner',
     className: 'app-loading',
-    overlayClass: 'app-loading-overlay',
   })
 }
 
