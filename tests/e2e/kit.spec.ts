@@ -242,3 +242,37 @@ test.describe('favourites rows', () => {
     })
   }
 })
+
+test('the tab bar works from the keyboard', async ({ page }) => {
+  await page.goto('/')
+  const tab = page.getByRole('tab', { name: '互动' })
+  await tab.focus()
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.van-tabbar-item--active')).toHaveText('互动')
+  await page.getByRole('tab', { name: '首页' }).focus()
+  await page.keyboard.press(' ')
+  await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+})
+
+test('a wide table of a special-topic article scrolls within itself at 320 px and 大号', async ({
+  page,
+  portal,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await store(page, { 'tinghe-font-type': 4 })
+  const cells = Array.from({ length: 13 }, (_, i) => `<td>第${i + 1}列数据</td>`).join('')
+  portal.on('getSpecialInfo', {
+    model: article({ content: `<table><tr>${cells}</tr></table><p>表后</p>` }),
+  })
+  portal.on('topicInfo_count', { status: 200 })
+  await page.goto('/')
+  await page.evaluate(() => window.location.assign('#/pages/special/show?id=7&title=x'))
+  const screen = page.locator('[data-screen="pages/special/show"]')
+  const last = screen.getByText('第13列数据')
+  await expect(last).toBeAttached()
+  const table = screen.locator('table')
+  const box = await table.boundingBox()
+  expect(box && box.x + box.width).toBeLessThanOrEqual(320)
+  await last.scrollIntoViewIfNeeded()
+  await expect(last).toBeInViewport()
+})
