@@ -3,22 +3,9 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, HOME, store, stored, toast, type FakePortal } from './portal'
+import { article } from './data/article'
 
 const GOV = 'pages/govopen/show'
-
-function article(overrides: Record<string, unknown> = {}) {
-  return {
-    id: 7,
-    title: '办法通知',
-    fullTitle: '关于印发汀禾县政务公开办法的通知',
-    pubTime: '2024-03-05 08:30:00',
-    unit: '县政府办公室',
-    content: '<p>正文第一段</p>',
-    hits: 41,
-    url: '/xxgk/2024/7.html',
-    ...overrides,
-  }
-}
 
 async function openReader(page: Page) {
   await page.goto('/')
