@@ -1,30 +1,20 @@
 import type { Page } from '@playwright/test'
-import { test as base, expect, toast, type FakePortal, type Fields, type Reply } from './portal'
+import { expect, toast, type FakePortal, type Fields, type Reply } from './portal'
+import {
+  distanceToEnd,
+  gate,
+  noLoading,
+  nudge,
+  open,
+  openRowInReader,
+  scrollToEnd,
+  test,
+  wheel,
+} from './lists'
 import { AWKWARD_TITLE, article, channels, page as listPage, rows } from './data/channels'
 
 const CHANNEL = 'pages/govopen/channel'
 const TIME = 'yyyy年MM月dd日'
-
-// no test may leave an error thrown in the page
-const test = base.extend<{ pageErrors: string[] }>({
-  pageErrors: [
-    async ({ page }, use) => {
-      const errors: string[] = []
-      page.on('pageerror', (error) => errors.push(String(error)))
-      await use(errors)
-      expect(errors, 'errors thrown in the page').toEqual([])
-    },
-    { auto: true },
-  ],
-})
-
-async function open(page: Page, path: string, query: Record<string, string>) {
-  await page.goto('/')
-  await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
-  const hash = '#/' + path + '?' + new URLSearchParams(query).toString()
-  await page.evaluate((h) => window.location.assign(h), hash)
-  return page.locator(`[data-screen="${path}"]`)
-}
 
 /** Answers each channel's pages from a table: channel → page number → reply. */
 function servePages(portal: FakePortal, table: Record<string, Record<number, Reply>>) {
@@ -37,44 +27,6 @@ function servePages(portal: FakePortal, table: Record<string, Record<number, Rep
 /** The list requests sent, as channel:page. */
 function asked(portal: FakePortal): string[] {
   return portal.callsOf('getGovList').map((c) => `${c.fields.channel}:${c.fields.pageCount}`)
-}
-
-const noLoading = (page: Page) => expect(page.locator('.app-loading:visible')).toHaveCount(0)
-
-/** How far the screen's body is from its end, in px. */
-function distanceToEnd(page: Page, path: string): Promise<number> {
-  return page
-    .locator(`[data-screen="${path}"] .screen-body`)
-    .evaluate((body) => body.scrollHeight - body.clientHeight - body.scrollTop)
-}
-
-/** Turns the mouse wheel over the screen's body, as a person scrolls. */
-async function wheel(page: Page, path: string, dy: number) {
-  const body = page.locator(`[data-screen="${path}"] .screen-body`)
-  const box = await body.boundingBox()
-  if (!box) throw new Error('no screen body')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  const before = await body.evaluate((b) => b.scrollTop)
-  await page.mouse.wheel(0, dy)
-  // wait until the wheel has moved the body, or it could not: at the end, or
-  // under the loading indicator of the page it just asked for
-  await expect
-    .poll(async () => {
-      const now = await body.evaluate((b) => b.scrollTop)
-      const end = await distanceToEnd(page, path)
-      const loading = await page.locator('.app-loading:visible').count()
-      return now !== before || end <= 1 || loading > 0
-    })
-    .toBe(true)
-}
-
-/** Scrolls down until the body is at its end or a page is on its way. */
-async function scrollToEnd(page: Page, path: string) {
-  for (let turn = 0; turn < 40; turn++) {
-    if ((await distanceToEnd(page, path)) <= 1) return
-    if (await page.locator('.app-loading:visible').count()) return
-    await wheel(page, path, 300)
-  }
 }
 
 /** Swipes the pager of a tab list from right to left (next tab) or back. */
@@ -200,19 +152,11 @@ test.describe('the channel screen', () => {
       },
     })
     portal.on('/p.png', { status: 404 })
-    portal.on('getGovInfo', { model: { id: 'a&b=1', fullTitle: '统计公报', content: '<p>x</p>' } })
-    portal.on('xxgk_count', { body: '1', contentType: 'application/json' })
     const screen = await open(page, CHANNEL, { channel: '统计信息', level: '3' })
     const row = screen.getByRole('button', { name: /统计公报/ })
     await expect(row).toContainText('41阅读')
     await expect(screen.locator('img.article-row__img')).toHaveCount(1)
-    await row.click()
-    const reader = page.locator('[data-screen="pages/govopen/show"]')
-    await expect(reader.locator('.title-bar__title')).toHaveText(AWKWARD_TITLE)
-    await expect
-      .poll(() => portal.callsOf('getGovInfo').map((c) => c.fields))
-      .toEqual([{ id: 'a&b=1' }])
-    await reader.getByRole('button', { name: '返回' }).click()
+    await openRowInReader(page, portal, row, { id: 'a&b=1', title: AWKWARD_TITLE })
     await expect(row).toContainText('42阅读')
   })
 })
@@ -222,8 +166,7 @@ test.describe('paging a channel list by scrolling', () => {
     page,
     portal,
   }) => {
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const { held, release } = gate()
     portal.on('getGovList', async (fields: Fields): Promise<Reply> => {
       const n = Number(fields.pageCount)
       if (n === 2) await held
@@ -243,11 +186,7 @@ test.describe('paging a channel list by scrolling', () => {
     for (let turn = 0; turn < 4; turn++) await wheel(page, path, 200)
     await expect.poll(() => asked(portal)).toEqual(['规划计划:1', '规划计划:2'])
     // moving about near the end, and leaving it and coming back, while page 2 is on its way
-    const body = screen.locator('.screen-body')
-    for (const dy of [-10, 10, -300, 300, -20, 20]) {
-      await body.evaluate((b, d) => b.scrollBy(0, d), dy)
-      await page.waitForTimeout(30)
-    }
+    await nudge(page, path, [-10, 10, -300, 300, -20, 20])
     release()
     await expect(screen.getByText('第2页209', { exact: true })).toBeAttached()
     expect(asked(portal)).toEqual(['规划计划:1', '规划计划:2'])
@@ -287,11 +226,7 @@ test.describe('paging a channel list by scrolling', () => {
     await noLoading(page)
     expect(asked(portal)).toEqual(['规划计划:1', '规划计划:2'])
     // still at the end: small moves there are no new arrival
-    const body = screen.locator('.screen-body')
-    for (const dy of [-10, 10, -25, 25, -5, 5]) {
-      await body.evaluate((b, d) => b.scrollBy(0, d), dy)
-      await page.waitForTimeout(30)
-    }
+    await nudge(page, CHANNEL, [-10, 10, -25, 25, -5, 5])
     expect(asked(portal)).toEqual(['规划计划:1', '规划计划:2'])
     await wheel(page, CHANNEL, -400)
     await scrollToEnd(page, CHANNEL)
