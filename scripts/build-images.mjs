@@ -101,6 +101,55 @@ function logoSvg() {
   </svg>`
 }
 
+// Heading icons of the home blocks: white line drawings on a red rounded
+// square, 48×48, shown at 20px.
+const titleIcons = {
+  meeting: `
+      <rect x="10" y="14" width="28" height="16" rx="2" />
+      <path d="M14 30 V38 M34 30 V38 M24 14 V10" />
+      <circle cx="24" cy="8" r="2" fill="#fff" stroke="none" />`,
+  leader: `
+      <circle cx="24" cy="17" r="7" />
+      <path d="M11 39 C11 30 17 26 24 26 C31 26 37 30 37 39" />`,
+  special: `
+      <path d="M24 9 L28.5 18.5 L39 19.8 L31.3 27 L33.3 37.5 L24 32.4 L14.7 37.5 L16.7 27 L9 19.8 L19.5 18.5 Z" />`,
+}
+
+function titleIconSvg(body) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"
+    fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">
+    <rect x="0" y="0" width="48" height="48" rx="10" fill="${RED}" stroke="none" />
+    ${body}
+  </svg>`
+}
+
+// The meeting block's picture: a long table seen from above with chairs
+// round it and papers on it, in soft reds and greys.
+function meetingSvg() {
+  const chairs = [60, 100, 140, 180, 220]
+    .map(
+      (x) =>
+        `<rect x="${x}" y="34" width="22" height="16" rx="4" /><rect x="${x}" y="150" width="22" height="16" rx="4" />`,
+    )
+    .join('')
+  const papers = [64, 104, 144, 184, 224]
+    .map(
+      (x) =>
+        `<rect x="${x}" y="62" width="14" height="18" rx="1" /><rect x="${x}" y="120" width="14" height="18" rx="1" />`,
+    )
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">
+    <rect width="300" height="200" fill="#f3e3e1" />
+    <rect x="0" y="0" width="300" height="24" fill="${RED}" />
+    <g fill="#b9b1b0">${chairs}</g>
+    <rect x="40" y="54" width="220" height="92" rx="46" fill="#8a4b3c" />
+    <rect x="48" y="60" width="204" height="80" rx="40" fill="#a35d4b" />
+    <g fill="#fff">${papers}</g>
+    <rect x="10" y="88" width="18" height="24" rx="4" fill="#b9b1b0" />
+    <rect x="272" y="88" width="18" height="24" rx="4" fill="#b9b1b0" />
+  </svg>`
+}
+
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
 try {
   const page = await browser.newPage()
@@ -111,7 +160,11 @@ try {
     )
     await page.evaluate(() => document.fonts.ready)
     mkdirSync(dirname(file), { recursive: true })
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    await page.screenshot({
+      path: file,
+      omitBackground: !file.endsWith('.jpg'),
+      clip: { x: 0, y: 0, width, height },
+    })
     console.log(`wrote ${file}`)
   }
 
@@ -121,6 +174,10 @@ try {
     await render(tabIconSvg(icon, RED, true), 81, 81, join(dir, `icon-${name}-active.png`))
   }
   await render(logoSvg(), 250, 56, join(imageDir, 'logo.png'))
+  for (const [name, body] of Object.entries(titleIcons)) {
+    await render(titleIconSvg(body), 48, 48, join(imageDir, `icon_title_${name}.png`))
+  }
+  await render(meetingSvg(), 300, 200, join(imageDir, 'img-meeting.jpg'))
 } finally {
   await browser.close()
 }

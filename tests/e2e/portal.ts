@@ -36,6 +36,13 @@ function actionOf(url: URL): string {
 export class FakePortal {
   readonly calls: Call[] = []
   readonly unexpected: string[] = []
+  /**
+   * While true, what the start screen asks for while it is in view (its
+   * blocks, slideshow and update file) gets an empty answer and is not
+   * recorded, so a test of another screen sees only that screen's calls.
+   * Tests of the start screen set it false.
+   */
+  quietStart = true
   private readonly handlers = new Map<string, Handler>()
 
   /** Answers an action (by name, e.g. "getGovInfo", or a path like "/app/tinghe-icon.png"). */
@@ -60,6 +67,16 @@ export class FakePortal {
       return
     }
     const action = actionOf(url)
+    const quiet = this.quietStart ? START_SCREEN_REPLIES[action] : undefined
+    if (quiet && onStartScreen(route)) {
+      await route.fulfill({
+        status: 200,
+        headers: CORS,
+        contentType: 'application/json',
+        body: quiet,
+      })
+      return
+    }
     const handler = this.handlers.get(action) ?? this.handlers.get(url.pathname)
     const contentType = request.headers()['content-type'] ?? ''
     const fields: Fields = {}
@@ -133,3 +150,24 @@ export const test = base.extend<{ portal: FakePortal }>({
 })
 
 export { expect }
+
+// The start screen's own requests and the empty answers they get while the
+// portal is quiet about them (see `quietStart`).
+const NO_MODEL = JSON.stringify(JSON.stringify({ model: null }))
+export const START_SCREEN_REPLIES: Record<string, string> = {
+  getGovList: NO_MODEL,
+  getGovChannelList: NO_MODEL,
+  getGovLeaders: NO_MODEL,
+  getSpecial: NO_MODEL,
+  getSpecialList: NO_MODEL,
+  versionUpdate: '{}',
+}
+
+function onStartScreen(route: Route): boolean {
+  try {
+    const hash = new URL(route.request().frame().url()).hash
+    return hash === '' || hash === '#/' || hash.startsWith('#/pages/index/index')
+  } catch {
+    return false
+  }
+}
