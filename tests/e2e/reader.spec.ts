@@ -1,22 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, HOME, DOWN_HOME, store, stored, toast, type FakePortal } from './portal'
+import { article } from './data/article'
 
 const GOV = 'pages/govopen/show'
 const SPECIAL = 'pages/special/show'
-
-function article(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: 7,
-    title: '办法通知',
-    fullTitle: '关于印发汀禾县政务公开办法的通知',
-    pubTime: '2024-03-05 08:30:00',
-    unit: '县政府办公室',
-    content: '<p>正文第一段</p><p>正文第二段</p>',
-    hits: 41,
-    url: '/xxgk/2024/7.html',
-    ...overrides,
-  }
-}
 
 /** What a favourite of `article(overrides)` holds once the reader has prepared it. */
 function keptEntry(overrides: Record<string, unknown> = {}, collectionType = 'topic') {
@@ -137,7 +124,7 @@ test.describe('loading an article', () => {
     await expect(
       screen.getByRole('heading', { name: '关于印发汀禾县政务公开办法的通知' }),
     ).toBeVisible()
-    await expect(screen.locator('.article-reader__body')).toHaveText('')
+    await expect(screen.locator('.article-body__content')).toHaveText('')
   })
 })
 
@@ -184,7 +171,7 @@ test.describe('attachments', () => {
     )
     const screen = await openGov(page)
     await expect(screen.getByText('相关附件')).toBeVisible()
-    const rows = screen.locator('.article-reader__file')
+    const rows = screen.locator('.article-body__file')
     await expect(rows).toHaveText(['1、实施细则.pdf', '2、名单.xls'])
 
     await rows.nth(1).click()
@@ -266,7 +253,7 @@ test.describe('font size', () => {
       }),
     )
     const screen = await openGov(page)
-    const body = screen.locator('.article-reader__body')
+    const body = screen.locator('.article-body__content')
     await expect(body.locator('video')).toHaveCount(1)
     await expect(body.locator('video')).toHaveAttribute('controls', '')
     await expect(body.getByText('视频说明文字')).toHaveCount(0)
@@ -557,7 +544,7 @@ test('a hostile body runs nothing', async ({ page, portal }) => {
   )
   const screen = await openGov(page)
   await expect(screen.getByText('正文结束')).toBeVisible()
-  const picture = screen.locator('.article-reader__body img')
+  const picture = screen.locator('.article-body__content img')
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
   await screen.getByText('点这里').click()
   await screen.getByText('正文结束').hover()
