@@ -11,7 +11,7 @@ import {
   test,
   wheel,
 } from './lists'
-import { AWKWARD_TITLE, article, channels, page as listPage, rows } from './data/channels'
+import { AWKWARD_TITLE, listItem, channels, page as listPage, rows } from './data/channels'
 
 const CHANNEL = 'pages/govopen/channel'
 const TIME = 'yyyy年MM月dd日'
@@ -143,8 +143,8 @@ test.describe('the channel screen', () => {
         1: {
           model: listPage(
             [
-              article({ id: 'a&b=1', title: AWKWARD_TITLE, fullTitle: '统计公报', hits: 41 }),
-              article({ id: 2, fullTitle: '另一篇', img: 'https://file.tinghe.gov.cn/p.png' }),
+              listItem({ id: 'a&b=1', title: AWKWARD_TITLE, fullTitle: '统计公报', hits: 41 }),
+              listItem({ id: 2, fullTitle: '另一篇', img: 'https://file.tinghe.gov.cn/p.png' }),
             ],
             1,
           ),
