@@ -284,7 +284,7 @@ test.describe('the channel blocks', () => {
       await expect(screen).toHaveCount(0)
     }
     // the menu's rows are titles with dates
-    await expect(menu.locator('.article-list--2')).toBeVisible()
+    await expect(menu.locator('.article-list__item--2').first()).toBeVisible()
   })
 
   test('a tab whose rows did not come is asked again when it next becomes current', async ({
@@ -517,7 +517,7 @@ test.describe('the topic tabs', () => {
     ])
     // the end of the screen asks for the shown tab's next page
     await noLoading(page)
-    await scrollToEnd(page, 'pages/index/index')
+    await scrollToEnd(page, 'pages/index/index', portal)
     await expect(list.getByRole('button', { name: /要闻甲209/ })).toBeAttached()
     // the sub-channel pager takes the swipe; back again, the rows and paging are kept
     await swipe(page, 'next', 0.3)

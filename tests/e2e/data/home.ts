@@ -1,6 +1,6 @@
 // Records of the start screen's blocks, with overrides.
 
-export { AWKWARD_TITLE, article, channels, rows } from './channels'
+export { AWKWARD_TITLE, channels, rows } from './channels'
 
 /** A list action's model. */
 export function page(list: unknown[], pageTotal = 1) {
