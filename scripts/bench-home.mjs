@@ -144,9 +144,23 @@ async function timeStart(browser, slow) {
       null,
       { timeout: 60_000 },
     )
-    const { fcp, shown } = await page.evaluate(() => ({ fcp: window.__fcp, shown: window.__shown }))
+    const { fcp, shown, asked } = await page.evaluate(() => ({
+      fcp: window.__fcp,
+      shown: window.__shown,
+      // when the first portal request went out
+      asked: Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.pxra$/.test(e.name))
+          .map((e) => e.startTime),
+      ),
+    }))
     const times = Object.values(shown)
-    return { first: Math.min(...times) - fcp, last: Math.max(...times) - fcp }
+    return {
+      first: Math.min(...times) - fcp,
+      last: Math.max(...times) - fcp,
+      asked: asked - fcp,
+    }
   } finally {
     await context.close()
   }
@@ -183,6 +197,7 @@ export async function run() {
     const lastMs = median(slow.map((r) => r.last))
     const firstMs = median(slow.map((r) => r.first))
     const instantMs = median(instant.map((r) => r.last))
+    const askedMs = median(slow.map((r) => r.asked))
     const ms = (value) => Math.round(value)
     return [
       {
@@ -195,6 +210,13 @@ export async function run() {
       {
         name: 'home: first paint to the first block’s rows (same conditions)',
         value: ms(firstMs),
+        unit: 'ms',
+        target: '',
+        pass: true,
+      },
+      {
+        name: 'home: first paint to its first portal request (same conditions)',
+        value: ms(askedMs),
         unit: 'ms',
         target: '',
         pass: true,
