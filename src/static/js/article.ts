@@ -3,7 +3,14 @@
 // the view counted once on screen.
 
 import { getFontType } from './kedo.core'
-import { getImg, getVideoChildrenhtml, isVideo, parseHtml, type HtmlNode } from './html-parser'
+import {
+  getImg,
+  getVideoChildrenhtml,
+  isVideo,
+  parseHtml,
+  replaceNodeFontType,
+  type HtmlNode,
+} from './html-parser'
 import type { ArticleDetail } from './types'
 
 export interface PreparedArticle {
@@ -44,3 +51,9 @@ export function hasArticleId(info: ArticleDetail): boolean {
 }
 
 export { getFontType }
+
+/** The article at another reading size; a video article has no text nodes to resize. */
+export function resizeArticle(article: PreparedArticle, fontType: number): PreparedArticle {
+  if (article.isVideo) return article
+  return { ...article, nodeList: replaceNodeFontType(article.nodeList, fontType).slice() }
+}

@@ -1,0 +1,22 @@
+// Rows of an article list: what a row needs to be drawn, and opening its
+// article with the count raised on screen first.
+
+import { nextTick } from 'vue'
+import { openScreen } from '@/platform/screen-stack'
+import type { ArticleListItem } from './types'
+
+/** The rows that can be drawn: a list's entries that are records. */
+export function listItems(list: readonly unknown[]): ArticleListItem[] {
+  return list.filter((item): item is ArticleListItem => typeof item === 'object' && item !== null)
+}
+
+/**
+ * Adds 1 to the row's `hits` on screen and, once that is drawn, opens the
+ * portal reader with the row's `id` and `title`.
+ */
+export async function openArticleRow(item: ArticleListItem): Promise<void> {
+  const hits = Number(item.hits)
+  item.hits = (Number.isFinite(hits) ? hits : 0) + 1
+  await nextTick()
+  openScreen('pages/govopen/show', { id: item.id, title: item.title })
+}
