@@ -197,6 +197,29 @@ export function goBack(): boolean {
   return true
 }
 
+/** Goes back `delta` screens, at most to the tab screen under the stack. */
+export function goBackBy(delta: number): boolean {
+  const depth = stackState.entries.length
+  if (!router || depth === 0) return false
+  const steps = Math.min(Math.max(1, Math.floor(delta) || 1), depth)
+  router.go(-steps)
+  return true
+}
+
+/** Opens a screen in place of the current one. */
+export function replaceScreen(path: ScreenPath, query?: QueryInput): void {
+  const target = normalise(path)
+  if (!router || !registry.has(target)) {
+    console.warn('no screen at', path)
+    return
+  }
+  if (isTab(target)) {
+    replaceWithTab(target)
+    return
+  }
+  void router.replace({ path: '/' + target, query: cleanQuery(query) })
+}
+
 /** The tab bar's own navigation: replaces the current place in history. */
 export function switchTab(path: ScreenPath): void {
   replaceWithTab(path)
