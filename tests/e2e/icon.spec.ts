@@ -14,14 +14,14 @@ test('the icon table lists every name of the icon set in order, each drawn', asy
   await page.goto('/')
   await page.evaluate(() => window.location.assign('#/pages/icon/index'))
   const screen = page.locator('[data-screen="pages/icon/index"]')
-  await expect(screen.locator('th')).toHaveText(['序号', '名称(type)', '预览'])
-  const rows = screen.locator('tbody tr')
+  await expect(screen.getByRole('columnheader')).toHaveText(['序号', '名称(type)', '预览'])
+  const rows = screen.getByRole('row').filter({ has: page.getByRole('cell') })
   await expect(rows).toHaveCount(setNames.length)
-  expect(await screen.locator('tbody td:nth-child(2)').allInnerTexts()).toEqual(setNames)
-  const numbers = await screen.locator('tbody td:nth-child(1)').allInnerTexts()
+  expect(await rows.locator('.icon-table__name').allInnerTexts()).toEqual(setNames)
+  const numbers = await rows.locator('.icon-table__number').allInnerTexts()
   expect(numbers).toEqual(setNames.map((_, i) => String(i)))
-  const drawn = await screen
-    .locator('tbody td:nth-child(3) i')
+  const drawn = await rows
+    .locator('.icon-table__preview i')
     .evaluateAll((icons) =>
       icons.map((i) => [
         [...i.classList].find((c) => c.startsWith('van-icon-')),

@@ -232,10 +232,14 @@ test.describe('web view', () => {
     const view = await show(page, '?url=' + encodeURIComponent('https://frames.example.org/a'))
     const frame = view.locator('iframe')
     await expect(frame.contentFrame().getByText('busting')).toBeVisible()
-    const box = await frame.boundingBox()
     const viewport = page.viewportSize()
-    expect(box?.width).toBe(viewport?.width)
-    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(viewport?.height ?? 0, 0)
+    // once the screen has slid in, the frame spans the screen down to its foot
+    await expect
+      .poll(async () => {
+        const box = await frame.boundingBox()
+        return box && [box.x, box.width, Math.round(box.y + box.height)]
+      })
+      .toEqual([0, viewport?.width, viewport?.height])
     await page.waitForTimeout(300)
     expect(new URL(page.url()).host).toMatch(/^127\.0\.0\.1/)
   })

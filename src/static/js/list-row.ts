@@ -3,6 +3,8 @@
 
 import { nextTick } from 'vue'
 import { openScreen } from '@/platform/screen-stack'
+import cfg from './kedo.cfg'
+import { createPagedList, type PagedList } from './paging'
 import type { ArticleListItem } from './types'
 
 /** The rows that can be drawn: a list's entries that are records. */
@@ -19,4 +21,14 @@ export async function openArticleRow(item: ArticleListItem): Promise<void> {
   item.hits = (Number.isFinite(hits) ? hits : 0) + 1
   await nextTick()
   openScreen('pages/govopen/show', { id: item.id, title: item.title })
+}
+
+/** A channel's articles ten a page; `type` tells the portal how the channel shows them. */
+export function channelArticles(type: number): PagedList<ArticleListItem> {
+  return createPagedList<ArticleListItem>(cfg.url.gov.getGovList, {
+    isPage: 1,
+    count: 10,
+    channel: '',
+    type,
+  })
 }
