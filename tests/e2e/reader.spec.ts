@@ -137,7 +137,7 @@ test.describe('loading an article', () => {
     await expect(
       screen.getByRole('heading', { name: '关于印发汀禾县政务公开办法的通知' }),
     ).toBeVisible()
-    await expect(screen.locator('.article-reader__body')).toHaveText('')
+    await expect(screen.locator('.article-body__content')).toHaveText('')
   })
 })
 
@@ -184,7 +184,7 @@ test.describe('attachments', () => {
     )
     const screen = await openGov(page)
     await expect(screen.getByText('相关附件')).toBeVisible()
-    const rows = screen.locator('.article-reader__file')
+    const rows = screen.locator('.article-body__file')
     await expect(rows).toHaveText(['1、实施细则.pdf', '2、名单.xls'])
 
     await rows.nth(1).click()
@@ -266,7 +266,7 @@ test.describe('font size', () => {
       }),
     )
     const screen = await openGov(page)
-    const body = screen.locator('.article-reader__body')
+    const body = screen.locator('.article-body__content')
     await expect(body.locator('video')).toHaveCount(1)
     await expect(body.locator('video')).toHaveAttribute('controls', '')
     await expect(body.getByText('视频说明文字')).toHaveCount(0)
@@ -557,7 +557,7 @@ test('a hostile body runs nothing', async ({ page, portal }) => {
   )
   const screen = await openGov(page)
   await expect(screen.getByText('正文结束')).toBeVisible()
-  const picture = screen.locator('.article-reader__body img')
+  const picture = screen.locator('.article-body__content img')
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
   await screen.getByText('点这里').click()
   await screen.getByText('正文结束').hover()

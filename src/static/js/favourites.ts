@@ -45,14 +45,17 @@ export function addFavourite(entry: CollectionEntry): boolean {
 
 /**
  * Removes the stored entry with the article's id and kind. When none matches
- * the list is left exactly as it is; true only when an entry was removed.
+ * the list is left exactly as it is.
  */
-export function removeFavourite(data: { id?: Id }, collectionType: string): boolean {
+export function removeFavourite(
+  data: { id?: Id },
+  collectionType: string,
+): 'removed' | 'absent' | 'failed' {
   const index = getCollection(data, collectionType)
-  if (index === null) return false
+  if (index === null) return 'absent'
   const list = readFavourites()
   list.splice(index, 1)
-  return writeFavourites(list)
+  return writeFavourites(list) ? 'removed' : 'failed'
 }
 
 /** The key that tells two favourites apart: the same article of the same kind. */

@@ -46,7 +46,7 @@ describe('removing a favourite', () => {
   it('removes only the entry of the same id and kind, ids compared by value', () => {
     const list = [entry({ id: 5, collectionType: 'special' }), entry({ id: '5' }), entry({ id: 6 })]
     storeRaw(JSON.stringify(list))
-    expect(removeFavourite({ id: 5 }, 'topic')).toBe(true)
+    expect(removeFavourite({ id: 5 }, 'topic')).toBe('removed')
     expect(storedList()).toEqual([list[0], list[2]])
   })
 
@@ -55,7 +55,7 @@ describe('removing a favourite', () => {
     ['not a list', '{"id":5}'],
   ])('with %s leaves the store untouched', (_label, raw) => {
     storeRaw(raw)
-    expect(removeFavourite({ id: 5 }, 'topic')).toBe(false)
+    expect(removeFavourite({ id: 5 }, 'topic')).toBe('absent')
     expect(window.localStorage.getItem(KEY)).toBe(raw)
   })
 })
