@@ -258,6 +258,8 @@ declare module 'vue' {
     onShow?(): void
     onReachBottom?(): void
     onNavigationBarButtonTap?(event: { index: number }): void
+    // any other "on…" option (onshow, onload, onreachbottom) is a misspelt hook
+    [misspelt: `on${Lowercase<string>}`]: never
   }
 }
 
