@@ -16,6 +16,10 @@ import { chromium, devices } from '@playwright/test'
 import { printRows } from './bench-print.mjs'
 import { serveStatic } from './bench-serve.mjs'
 
+// a dev server started earlier in this process (the parse bench) sets
+// NODE_ENV to development, which would make these development builds
+const BUILD = { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } }
+
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const APP_PORT = 4386
 const BASELINE_PORT = 4387
@@ -86,9 +90,9 @@ function sizes(dir, files) {
 
 export async function run() {
   if (!existsSync('dist/index.html')) {
-    execSync('npx vite build --mode pro --logLevel warn', { stdio: 'inherit' })
+    execSync('npx vite build --mode pro --logLevel warn', BUILD)
   }
-  execSync('npx vite build --config bench/baseline/vite.config.ts', { stdio: 'inherit' })
+  execSync('npx vite build --config bench/baseline/vite.config.ts', BUILD)
   const app = await serveStatic('dist', APP_PORT)
   const baseline = await serveStatic(BASELINE_DIR, BASELINE_PORT)
   // the portal is not there: the start screen draws without it

@@ -23,7 +23,12 @@ const Root = defineComponent({
         h('header', { class: 'bar' }, [
           h('button', { class: 'glyph', 'aria-label': '设置' }, '\ue601'),
           h('h1', { class: 'title' }, [
-            h('img', { src: '/static/images/logo.png', alt: '汀禾县人民政府', width: 125, height: 28 }),
+            h('img', {
+              src: '/static/images/logo.png',
+              alt: '汀禾县人民政府',
+              width: 125,
+              height: 28,
+            }),
           ]),
           h('button', { class: 'glyph', 'aria-label': '搜索' }, '\ue602'),
         ]),

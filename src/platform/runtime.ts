@@ -4,7 +4,7 @@
 // nothing but the confirmation.
 
 import { isNative } from './native'
-import { fail, ok, withTimeout, type Result } from './result'
+import { fail, ok, TimeoutError, withTimeout, type Result } from './result'
 
 export interface InstallFailure {
   code: number
@@ -74,6 +74,7 @@ const native: RuntimeService = {
       await CapacitorUpdater.next({ id: bundle.id })
       return ok()
     } catch (error) {
+      if (error instanceof TimeoutError) return fail({ code: -1205, message: '资源包安装超时' })
       return fail({ code: -1205, message: error instanceof Error ? error.message : String(error) })
     }
   },

@@ -1,7 +1,6 @@
 // System information: the platform's name, the app's version, the status bar.
 
-import { Capacitor } from '@capacitor/core'
-import { isNative } from './native'
+import { isNative, shellPlatform } from './native'
 
 interface SystemService {
   platformName(): Promise<string>
@@ -24,7 +23,7 @@ const browser: SystemService = {
 
 const native: SystemService = {
   async platformName() {
-    return Capacitor.getPlatform().toLowerCase()
+    return shellPlatform()
   },
   async appVersion() {
     try {

@@ -298,7 +298,7 @@ describe('installPackage on the phone', () => {
     const result = installPackage(path)
     await vi.waitFor(() => expect(updater.download).toHaveBeenCalled())
     await vi.advanceTimersByTimeAsync(INSTALL_TIMEOUT_MS)
-    expect(await result).toMatchObject({ ok: false, reason: { code: -1205 } })
+    expect(await result).toEqual({ ok: false, reason: { code: -1205, message: '资源包安装超时' } })
     expect(updater.next).not.toHaveBeenCalled()
   })
 
