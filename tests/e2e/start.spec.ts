@@ -56,25 +56,32 @@ test.describe('a clean start', () => {
 })
 
 test.describe('the content policy', () => {
-  test('connections go to the portal only, and no form leaves the app', async ({ page }) => {
+  test('connections go to the portal only, and no form leaves the app', async ({
+    page,
+    portal,
+  }) => {
+    portal.on('getGovList', { model: { list: [], pageTotal: 0 } })
     await page.goto('/')
     await expect(page.locator('.van-tabbar')).toBeVisible()
     const outcome = await page.evaluate(async () => {
-      const tries: Record<string, string> = {}
+      const tries: string[] = []
       for (const address of [
         'https://www.tinghe.gov.cn/gov/getGovList.pxra',
         'https://tracker.example/collect',
       ]) {
         try {
           await fetch(address, { method: 'POST' })
-          tries[address] = 'sent'
+          tries.push('sent')
         } catch {
-          tries[address] = 'refused'
+          tries.push('refused')
         }
       }
       return tries
     })
-    expect(outcome['https://tracker.example/collect']).toBe('refused')
+    expect(outcome).toEqual(['sent', 'refused'])
+    // refused by the policy before it reached the network: the fake portal never saw it
+    expect(portal.callsOf('collect')).toEqual([])
+    expect(portal.unexpected).toEqual([])
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content')

@@ -7,10 +7,10 @@
 // This module reads `platform` and `version` from runtime-info rather than
 // kedo.core, which gathers these operations into its object (no import cycle).
 
-import { downloadToDocuments } from '@/platform/download'
+import { downloadToDocuments, type DownloadResult } from '@/platform/download'
 import { openExternal } from '@/platform/external'
 import { hideLoading, showLoading, showModal, toast } from '@/platform/feedback'
-import { installPackage, restartApp } from '@/platform/runtime'
+import { installPackage, restartApp, type InstallResult } from '@/platform/runtime'
 import { runtimeInfo } from './runtime-info'
 import type { UpdateManifest, VersionEntry } from './types'
 
@@ -78,7 +78,7 @@ export async function installWgt(path: string): Promise<void> {
   const quiet = isIos()
   try {
     if (!quiet) showLoading('安装资源文件...')
-    let result: Awaited<ReturnType<typeof installPackage>>
+    let result: InstallResult
     try {
       result = await installPackage(path)
     } finally {
@@ -109,7 +109,7 @@ export async function installWgt(path: string): Promise<void> {
 export async function downWgt(wgtUrl: string): Promise<void> {
   try {
     if (!isIos()) showLoading('检查更新中...')
-    let result: Awaited<ReturnType<typeof downloadToDocuments>>
+    let result: DownloadResult
     try {
       result = await downloadToDocuments(textOf(wgtUrl), 'update/')
     } finally {
