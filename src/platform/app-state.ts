@@ -22,16 +22,20 @@ const browser: AppStateService = {
 
 const native: AppStateService = {
   watchState(onShow, onHide) {
-    void import('@capacitor/app').then(({ App }) =>
-      App.addListener('appStateChange', ({ isActive }) => (isActive ? onShow() : onHide())),
-    )
+    void import('@capacitor/app')
+      .then(({ App }) =>
+        App.addListener('appStateChange', ({ isActive }) => (isActive ? onShow() : onHide())),
+      )
+      .catch(() => undefined)
   },
   watchBackButton(goBack) {
-    void import('@capacitor/app').then(({ App }) =>
-      App.addListener('backButton', () => {
-        if (!goBack()) void App.exitApp()
-      }),
-    )
+    void import('@capacitor/app')
+      .then(({ App }) =>
+        App.addListener('backButton', () => {
+          if (!goBack()) void App.exitApp()
+        }),
+      )
+      .catch(() => undefined)
   },
 }
 

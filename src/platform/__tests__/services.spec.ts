@@ -16,6 +16,15 @@ const zoom = {
   set: vi.fn<(o: { value: number }) => Promise<void>>(async () => undefined),
 }
 vi.mock('@capacitor/text-zoom', () => ({ TextZoom: zoom }))
+const listeners = new Map<string, (event: { isActive: boolean }) => void>()
+const app = {
+  addListener: vi.fn(async (name: string, listener: (event: { isActive: boolean }) => void) => {
+    listeners.set(name, listener)
+    return { remove: async () => undefined }
+  }),
+  exitApp: vi.fn(async () => undefined),
+}
+vi.mock('@capacitor/app', () => ({ App: app }))
 
 /** A platform module as the app loads it, on the phone or in a browser. */
 async function load<T>(onPhone: boolean, module: () => Promise<T>): Promise<T> {
@@ -148,5 +157,24 @@ describe('applyTextZoom', () => {
     zoom.getPreferred.mockRejectedValueOnce(new Error('not implemented'))
     expect(await applyTextZoom()).toEqual({ ok: false, reason: 'failed' })
     expect(zoom.set).not.toHaveBeenCalled()
+  })
+})
+
+describe('watchBackButton', () => {
+  it('on the phone goes back a screen, and leaves the app from the bottom one', async () => {
+    const { watchBackButton } = await load(true, () => import('../app-state'))
+    const steps = [true, false]
+    watchBackButton(() => steps.shift() ?? false)
+    await vi.waitFor(() => expect(listeners.has('backButton')).toBe(true))
+    listeners.get('backButton')?.({ isActive: true })
+    expect(app.exitApp).not.toHaveBeenCalled()
+    listeners.get('backButton')?.({ isActive: true })
+    expect(app.exitApp).toHaveBeenCalledTimes(1)
+  })
+
+  it('in a browser leaves the back button to the browser', async () => {
+    const { watchBackButton } = await load(false, () => import('../app-state'))
+    watchBackButton(() => false)
+    expect(app.addListener).not.toHaveBeenCalled()
   })
 })
