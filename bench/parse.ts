@@ -1,6 +1,6 @@
-// Times parseHtml against the browser's own parsers on the same article:
-// DOMParser (a whole inert document) and the template element that parseHtml
-// parses with, so that the cost of our walk over the parsed tree shows alone.
+// Times parseHtml against the browser's own parser (DOMParser, which parseHtml
+// itself parses with) on the same article, so that the cost of our walk over
+// the parsed tree shows as a ratio.
 import { parseHtml } from '@/static/js/html-parser'
 
 function article(bytes: number): string {
@@ -27,28 +27,33 @@ function time(run: () => unknown): number {
 }
 
 const html = article(200 * 1024)
+// the floor: the same parse, then every node reached once from script
+function touch(parent: Node): number {
+  let count = 0
+  for (let child = parent.firstChild; child !== null; child = child.nextSibling) {
+    count += child.nodeType === 1 ? 1 + touch(child) : 1
+  }
+  return count
+}
+
 const runs = {
+  touched: () => touch(new DOMParser().parseFromString(html, 'text/html').body),
   platform: () => new DOMParser().parseFromString(html, 'text/html'),
-  template: () => {
-    const template = document.createElement('template')
-    template.innerHTML = html
-    return template.content
-  },
   ours: () => parseHtml(html),
 }
-const samples = { platform: [] as number[], template: [] as number[], ours: [] as number[] }
+const samples = { platform: [] as number[], touched: [] as number[], ours: [] as number[] }
 // warm up every path first, then interleave them so that all see the same
 // state of the engine
 for (let i = 0; i < 3; i++) for (const run of Object.values(runs)) run()
 for (let round = 0; round < 21; round++) {
   samples.platform.push(time(runs.platform))
-  samples.template.push(time(runs.template))
+  samples.touched.push(time(runs.touched))
   samples.ours.push(time(runs.ours))
 }
 Object.assign(window, {
   benchResult: {
     platform: median(samples.platform),
-    template: median(samples.template),
+    touched: median(samples.touched),
     ours: median(samples.ours),
     bytes: new TextEncoder().encode(html).length,
   },

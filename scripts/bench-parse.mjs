@@ -1,6 +1,8 @@
-// parseHtml against the browser's own parsers on the same 200 KB article
-// (bench/parse.ts): DOMParser, and the template element that parseHtml itself
-// parses with, so that the cost of the walk over the parsed tree shows apart.
+// parseHtml against the browser's own parser on the same 200 KB article
+// (bench/parse.ts): parseHtml is that parse plus one walk over the tree, so
+// the ratio is the cost of the walk. Its floor shows beside it: the same
+// parse with every node merely reached once from script, which makes the
+// browser build a script object for each node.
 //
 // Run alone: node scripts/bench-parse.mjs
 
@@ -37,8 +39,8 @@ export async function run() {
         target: '',
       },
       {
-        name: `parse ${kb} KB article: template element`,
-        value: +result.template.toFixed(2),
+        name: `parse ${kb} KB article: parse, each node reached once`,
+        value: +result.touched.toFixed(2),
         unit: 'ms',
         target: '',
       },
@@ -49,8 +51,8 @@ export async function run() {
         target: '',
       },
       {
-        name: 'parseHtml / the template parse it walks',
-        value: +(result.ours / result.template).toFixed(2),
+        name: 'floor: parse, each node reached / platform parser',
+        value: +(result.touched / result.platform).toFixed(2),
         unit: '×',
         target: '',
       },
