@@ -20,10 +20,17 @@ export interface SavedFile {
 
 /** A download that receives nothing for this long is given up. */
 export const DOWNLOAD_STALL_MS = 30_000
+/**
+ * The shell's HTTP stack hands over an answer only once it has all of it, so
+ * on the phone a package has this long to arrive whole.
+ */
+export const WHOLE_ANSWER_MS = 300_000
 
 const savedFiles = new Map<string, SavedFile>()
 
 interface FileService {
+  /** how long the first bytes of an answer may take */
+  firstBytesMs: number
   /** writes the bytes at a path inside the app's private data; gives the saved file's path */
   write(relative: string, bytes: Uint8Array): Promise<Result<string, 'write-failed'>>
 }
@@ -37,6 +44,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 const browser: FileService = {
+  firstBytesMs: DOWNLOAD_STALL_MS,
   // nothing is written: the bytes kept in memory are the file
   async write(relative) {
     return ok('_doc/' + relative)
@@ -44,6 +52,7 @@ const browser: FileService = {
 }
 
 const native: FileService = {
+  firstBytesMs: WHOLE_ANSWER_MS,
   async write(relative, bytes) {
     try {
       const { Directory, Filesystem } = await import('@capacitor/filesystem')
@@ -95,12 +104,13 @@ async function readBody(response: Response, alive: () => void): Promise<Uint8Arr
 }
 
 /**
- * Fetches an address whole. It gives up when the server does not answer, or
- * stops sending, for `stallMs`; the answer then comes at once, whether or not
- * the platform's HTTP stack honours the cancellation.
+ * Fetches an address whole. It gives up when the server does not answer
+ * within `firstMs`, or stops sending for `stallMs`; the answer then comes at
+ * once, whether or not the platform's HTTP stack honours the cancellation.
  */
 async function fetchBytes(
   address: string,
+  firstMs: number,
   stallMs: number,
 ): Promise<Result<Uint8Array<ArrayBuffer>, DownloadFailure>> {
   const controller = new AbortController()
@@ -112,10 +122,11 @@ async function fetchBytes(
       resolve(fail('timeout'))
     }
   })
-  const alive = () => {
+  const wait = (ms: number) => {
     clearTimeout(timer)
-    timer = setTimeout(expire, stallMs)
+    timer = setTimeout(expire, ms)
   }
+  const alive = () => wait(stallMs)
   const work = async (): Promise<Result<Uint8Array<ArrayBuffer>, DownloadFailure>> => {
     let response: Response
     try {
@@ -131,7 +142,7 @@ async function fetchBytes(
       return fail('network')
     }
   }
-  alive()
+  wait(firstMs)
   try {
     return await Promise.race([work(), expired])
   } finally {
@@ -145,7 +156,7 @@ export async function downloadToDocuments(
   folder: string,
   stallMs = DOWNLOAD_STALL_MS,
 ): Promise<DownloadResult> {
-  const fetched = await fetchBytes(address, stallMs)
+  const fetched = await fetchBytes(address, Math.max(stallMs, files.firstBytesMs), stallMs)
   if (!fetched.ok) return fetched
   const relative = folder.replace(/\/?$/, '/') + fileNameOf(address)
   const written = await files.write(relative, fetched.value)

@@ -246,6 +246,33 @@ describe('installPackage on the phone', () => {
     )
   })
 
+  it('waits for a package that the phone hands over whole, up to its limit', async () => {
+    const { downloadToDocuments, WHOLE_ANSWER_MS } = await platform(true)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // the shell's HTTP stack answers only once it has the whole file: here after 2 minutes
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise<Response>((resolve) =>
+            setTimeout(() => resolve(new Response(new Uint8Array(PACKAGE))), 120_000),
+          ),
+      ),
+    )
+    const slow = downloadToDocuments('https://file.example/app/slow.wgt', 'update/')
+    await vi.advanceTimersByTimeAsync(120_000)
+    await vi.waitFor(async () => expect(writeFile).toHaveBeenCalled())
+    expect(await slow).toEqual({ ok: true, value: 'file:///data/update/slow.wgt' })
+
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => undefined)),
+    )
+    const never = downloadToDocuments('https://file.example/app/never.wgt', 'update/')
+    await vi.advanceTimersByTimeAsync(WHOLE_ANSWER_MS)
+    expect(await never).toEqual({ ok: false, reason: 'timeout' })
+  })
+
   it('has the plugin install exactly the bytes that were saved and checked', async () => {
     const { downloadToDocuments, installPackage } = await platform(true)
     serve(PACKAGE)
