@@ -20,7 +20,12 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0
 }
 
+// with --expose-gc each run starts on a clean heap, so that none pays for
+// collecting the garbage of the run before it
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined)
+
 function time(run: () => unknown): number {
+  collect()
   const start = performance.now()
   run()
   return performance.now() - start

@@ -22,7 +22,7 @@ export async function run() {
     server: { port: PORT, host: '127.0.0.1', strictPort: true },
   })
   await server.listen()
-  const browser = await chromium.launch({ executablePath })
+  const browser = await chromium.launch({ executablePath, args: ['--js-flags=--expose-gc'] })
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] })
     const page = await context.newPage()
