@@ -1,27 +1,28 @@
-import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser'
+// Outside pages inside the app. On the phone the shell's own web view lays
+// itself over the app, so sites that refuse to be framed still open, with
+// pinch zoom; in a browser the screen draws the page in a frame.
+
 import { isNative } from './native'
 import { isWebAddress } from './external'
+import { fail, ok, withTimeout, type Result } from './result'
 
-export type WebViewOpening =
-  { ok: true; value: 'frame' | 'native' } | { ok: false; reason: 'not-web' | 'failed' }
+export type WebViewOpening = Result<'frame' | 'native', 'not-web' | 'failed'>
 
-/** Shows an outside page inside the app, with pinch zoom. */
 export interface WebViewService {
-  /**
-   * 'frame': the screen draws the page itself in a frame; 'native': the
-   * platform lays its own web view over the app, so outside sites that refuse
-   * to be framed still open.
-   */
+  /** 'frame': the screen draws the page itself; 'native': the platform shows it over the app */
   readonly kind: 'frame' | 'native'
   /** Only http(s) addresses are shown; `onClosed` runs when the reader closes a native view. */
   open(address: string, onClosed: () => void): Promise<WebViewOpening>
   close(): Promise<void>
 }
 
+// the plugin answers once its view is up; a shell that never answers must not hang the screen
+const OPEN_TIMEOUT = 15_000
+
 const browserWebView: WebViewService = {
   kind: 'frame',
   async open(address) {
-    return isWebAddress(address) ? { ok: true, value: 'frame' } : { ok: false, reason: 'not-web' }
+    return isWebAddress(address) ? ok('frame') : fail('not-web')
   },
   async close() {
     // the frame goes with its screen
@@ -31,28 +32,33 @@ const browserWebView: WebViewService = {
 const nativeWebView: WebViewService = {
   kind: 'native',
   async open(address, onClosed) {
-    if (!isWebAddress(address)) return { ok: false, reason: 'not-web' }
+    if (!isWebAddress(address)) return fail('not-web')
     try {
+      const { DefaultWebViewOptions, InAppBrowser } = await import('@capacitor/inappbrowser')
       InAppBrowser.removeAllListeners()
       await InAppBrowser.addListener('browserClosed', onClosed)
-      await InAppBrowser.openInWebView({
-        url: address,
-        options: {
-          ...DefaultWebViewOptions,
-          showURL: false,
-          android: { ...DefaultWebViewOptions.android, allowZoom: true },
-          iOS: { ...DefaultWebViewOptions.iOS, enableViewportScale: true },
-        },
-      })
-      return { ok: true, value: 'native' }
+      await withTimeout(
+        InAppBrowser.openInWebView({
+          url: address,
+          options: {
+            ...DefaultWebViewOptions,
+            showURL: false,
+            android: { ...DefaultWebViewOptions.android, allowZoom: true },
+            iOS: { ...DefaultWebViewOptions.iOS, enableViewportScale: true },
+          },
+        }),
+        OPEN_TIMEOUT,
+      )
+      return ok('native')
     } catch {
-      return { ok: false, reason: 'failed' }
+      return fail('failed')
     }
   },
   async close() {
     try {
+      const { InAppBrowser } = await import('@capacitor/inappbrowser')
       InAppBrowser.removeAllListeners()
-      await InAppBrowser.close()
+      await withTimeout(InAppBrowser.close(), OPEN_TIMEOUT)
     } catch {
       // already closed by the reader
     }
