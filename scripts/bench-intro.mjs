@@ -9,9 +9,9 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { preview } from 'vite'
 import { chromium, devices } from '@playwright/test'
 import { printRows } from './bench-print.mjs'
+import { serveStatic } from './bench-serve.mjs'
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const PORT = 4384
@@ -229,11 +229,7 @@ export async function run() {
   if (!existsSync('dist/index.html')) {
     execSync('npx vite build --mode pro --logLevel warn', { stdio: 'inherit' })
   }
-  const server = await preview({
-    preview: { port: PORT, host: '127.0.0.1', strictPort: true },
-    mode: 'pro',
-    logLevel: 'warn',
-  })
+  const server = await serveStatic('dist', PORT)
   const browser = await chromium.launch({ executablePath })
   try {
     const runs = Number(process.env.BENCH_RUNS ?? 5)
@@ -272,7 +268,7 @@ export async function run() {
     ]
   } finally {
     await browser.close()
-    await new Promise((resolve) => server.httpServer.close(resolve))
+    await server.close()
   }
 }
 
