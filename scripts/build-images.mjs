@@ -1,4 +1,5 @@
-// Draws the tab bar icons and the title bar logo as SVG and rasterises them to
+// Draws the tab bar icons, the title bar logo and the screens' pictures
+// (scripts/images/screens.mjs) as SVG and rasterises them to
 // the PNGs under public/static/images. The PNGs are committed; run this only
 // after changing a drawing:
 //
@@ -10,6 +11,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { screenImages } from './images/screens.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const imageDir = join(root, 'public/static/images')
@@ -123,33 +125,6 @@ function titleIconSvg(body) {
   </svg>`
 }
 
-// The meeting block's picture: a long table seen from above with chairs
-// round it and papers on it, in soft reds and greys.
-function meetingSvg() {
-  const chairs = [60, 100, 140, 180, 220]
-    .map(
-      (x) =>
-        `<rect x="${x}" y="34" width="22" height="16" rx="4" /><rect x="${x}" y="150" width="22" height="16" rx="4" />`,
-    )
-    .join('')
-  const papers = [64, 104, 144, 184, 224]
-    .map(
-      (x) =>
-        `<rect x="${x}" y="62" width="14" height="18" rx="1" /><rect x="${x}" y="120" width="14" height="18" rx="1" />`,
-    )
-    .join('')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">
-    <rect width="300" height="200" fill="#f3e3e1" />
-    <rect x="0" y="0" width="300" height="24" fill="${RED}" />
-    <g fill="#b9b1b0">${chairs}</g>
-    <rect x="40" y="54" width="220" height="92" rx="46" fill="#8a4b3c" />
-    <rect x="48" y="60" width="204" height="80" rx="40" fill="#a35d4b" />
-    <g fill="#fff">${papers}</g>
-    <rect x="10" y="88" width="18" height="24" rx="4" fill="#b9b1b0" />
-    <rect x="272" y="88" width="18" height="24" rx="4" fill="#b9b1b0" />
-  </svg>`
-}
-
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
 try {
   const page = await browser.newPage()
@@ -160,10 +135,12 @@ try {
     )
     await page.evaluate(() => document.fonts.ready)
     mkdirSync(dirname(file), { recursive: true })
+    const jpeg = file.endsWith('.jpg')
     await page.screenshot({
       path: file,
-      omitBackground: !file.endsWith('.jpg'),
+      omitBackground: !jpeg,
       clip: { x: 0, y: 0, width, height },
+      ...(jpeg ? { type: 'jpeg', quality: 82 } : {}),
     })
     console.log(`wrote ${file}`)
   }
@@ -174,10 +151,12 @@ try {
     await render(tabIconSvg(icon, RED, true), 81, 81, join(dir, `icon-${name}-active.png`))
   }
   await render(logoSvg(), 250, 56, join(imageDir, 'logo.png'))
+  for (const [file, width, height, svg] of screenImages) {
+    await render(svg, width, height, join(imageDir, file))
+  }
   for (const [name, body] of Object.entries(titleIcons)) {
     await render(titleIconSvg(body), 48, 48, join(imageDir, `icon_title_${name}.png`))
   }
-  await render(meetingSvg(), 300, 200, join(imageDir, 'img-meeting.jpg'))
 } finally {
   await browser.close()
 }
