@@ -23,7 +23,7 @@ const PAGES = 10
 const PER_PAGE = 10
 const SLOWDOWN = 4
 const TARGET_MS = 50
-const ROUNDS = 3
+const ROUNDS = 5
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
