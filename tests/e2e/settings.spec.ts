@@ -296,7 +296,7 @@ test.describe('更新检查', () => {
     await openMenu(page)
     file.file = { Android_wgt: resource() }
     await versionRow(page).click()
-    const indicator = page.locator('.van-toast.app-loading:visible:not(.van-fade-leave-active)')
+    const indicator = page.locator('.app-loading:visible')
     await expect(indicator).toContainText('检查更新中...')
     await page.clock.runFor(30_000)
     await expect(toast(page)).toHaveText('下载资源文件失败！')

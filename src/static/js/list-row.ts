@@ -2,7 +2,7 @@
 // article with the count raised on screen first.
 
 import { nextTick } from 'vue'
-import { openScreen } from '@/platform/screen-stack'
+import { openScreen, type ScreenPath } from '@/platform/screen-stack'
 import cfg from './kedo.cfg'
 import { createPagedList, type PagedList } from './paging'
 import type { ArticleListItem } from './types'
@@ -14,13 +14,16 @@ export function listItems(list: readonly unknown[]): ArticleListItem[] {
 
 /**
  * Adds 1 to the row's `hits` on screen and, once that is drawn, opens the
- * portal reader with the row's `id` and `title`.
+ * reader (the portal's, unless told) with the row's `id` and `title`.
  */
-export async function openArticleRow(item: ArticleListItem): Promise<void> {
+export async function openArticleRow(
+  item: ArticleListItem,
+  reader: ScreenPath = 'pages/govopen/show',
+): Promise<void> {
   const hits = Number(item.hits)
   item.hits = (Number.isFinite(hits) ? hits : 0) + 1
   await nextTick()
-  openScreen('pages/govopen/show', { id: item.id, title: item.title })
+  openScreen(reader, { id: item.id, title: item.title })
 }
 
 /** A channel's articles ten a page; `type` tells the portal how the channel shows them. */
