@@ -1,0 +1,68 @@
+// Helpers of the government information tests: watching the dialler, a
+// swipe over a tab pager, and an answer for every way a request can go wrong.
+
+import type { Page } from '@playwright/test'
+import type { FakePortal, Reply } from './portal'
+import { gate } from './lists'
+
+/** Records the tel: links the app hands to the system instead of following them. */
+export async function watchDialler(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const dialled: string[] = []
+    Object.assign(window, { __dialled: dialled })
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:') dialled.push(this.href)
+      else click.call(this)
+    }
+  })
+}
+
+export function dialled(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
+}
+
+/** Swipes the tab pager inside `scope` to the next tab or back. */
+export async function swipe(page: Page, scope: string, direction: 'next' | 'previous') {
+  const box = await page.locator(`${scope} .van-tabs__content`).boundingBox()
+  if (!box) throw new Error('no pager')
+  const y = box.y + Math.min(box.height / 2, 150)
+  const [from, to] =
+    direction === 'next'
+      ? [box.x + box.width * 0.8, box.x + box.width * 0.15]
+      : [box.x + box.width * 0.15, box.x + box.width * 0.8]
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let step = 1; step <= 8; step++) {
+    const x = from + ((to - from) * step) / 8
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The ways a request goes wrong, with the toast each one shows ('' for none). */
+export const FAILURES: { name: string; reply: Reply | 'hang'; toast: string }[] = [
+  { name: 'a null model', reply: { model: null }, toast: '' },
+  { name: 'status 500', reply: { status: 500 }, toast: '服务器出现异常!' },
+  { name: 'status 502', reply: { status: 502 }, toast: '' },
+  { name: 'a network failure', reply: { abort: true }, toast: '网络请求失败!' },
+  { name: 'a hang', reply: 'hang', toast: '' },
+]
+
+/**
+ * Answers `action` the failing way; a hang is held until the returned
+ * function lets it go (call it before the test ends).
+ */
+export function failWith(portal: FakePortal, action: string, reply: Reply | 'hang'): () => void {
+  if (reply !== 'hang') {
+    portal.on(action, reply)
+    return () => undefined
+  }
+  const { held, release } = gate()
+  portal.on(action, async () => {
+    await held
+    return { model: null }
+  })
+  return release
+}
