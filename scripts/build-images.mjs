@@ -154,7 +154,8 @@ try {
     await page.evaluate(() => document.fonts.ready)
     mkdirSync(dirname(file), { recursive: true })
     const clip = { x: 0, y: 0, width, height }
-    if (file.endsWith('.jpg')) await page.screenshot({ path: file, type: 'jpeg', quality: 85, clip })
+    if (file.endsWith('.jpg'))
+      await page.screenshot({ path: file, type: 'jpeg', quality: 85, clip })
     else await page.screenshot({ path: file, omitBackground: true, clip })
     console.log(`wrote ${file}`)
   }

@@ -3,7 +3,7 @@
 
 import type { Page } from '@playwright/test'
 import type { FakePortal, Reply } from './portal'
-import { gate } from './lists'
+import { gate, noLoading, scrollToEnd, wheel } from './lists'
 
 /** Records the tel: links the app hands to the system instead of following them. */
 export async function watchDialler(page: Page): Promise<void> {
@@ -65,4 +65,26 @@ export function failWith(portal: FakePortal, action: string, reply: Reply | 'han
     return { model: null }
   })
   return release
+}
+
+/**
+ * Scrolls a screen to its end again and again, each time after the page
+ * asked for has come, and gives the `pageCount` values sent by `action`.
+ */
+export async function pagesAskedWhileScrolling(
+  page: Page,
+  portal: FakePortal,
+  path: string,
+  action: string,
+  turns: number,
+): Promise<string[]> {
+  for (let turn = 0; turn < turns; turn++) {
+    const before = portal.callsOf(action).length
+    await scrollToEnd(page, path)
+    await page.waitForTimeout(200)
+    await noLoading(page)
+    // back up a little so the next end is a new arrival
+    if (portal.callsOf(action).length > before) await wheel(page, path, -200)
+  }
+  return portal.callsOf(action).map((c) => c.fields.pageCount ?? '')
 }

@@ -2,12 +2,19 @@
 
 type Fields = Record<string, unknown>
 
+/** A picture that needs no file host. */
+export const PICTURE =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#c33"/></svg>',
+  )
+
 export function leader(overrides: Fields = {}): Fields {
   return {
     id: 'L1',
     name: '林远山',
     post: '副县长',
-    img: 'https://file.tinghe.gov.cn/leader/l1.jpg',
+    img: PICTURE,
     work: '<p>负责交通运输工作。</p>',
     resume: '<p>2010.01—2015.06 示例职务</p>',
     ...overrides,
@@ -30,7 +37,7 @@ export function topic(overrides: Fields = {}): Fields {
   return {
     id: 'S1',
     fullTitle: '乡村振兴专题',
-    bigIMG: 'https://file.tinghe.gov.cn/special/s1.jpg',
+    bigIMG: PICTURE,
     ...overrides,
   }
 }
