@@ -24,7 +24,7 @@ export function dialled(page: Page): Promise<string[]> {
 
 /** Swipes the tab pager inside `scope` to the next tab or back. */
 export async function swipe(page: Page, scope: string, direction: 'next' | 'previous') {
-  const box = await page.locator(`${scope} .van-tabs__content`).boundingBox()
+  const box = await page.locator(`${scope} .swipe-tabs__pager`).boundingBox()
   if (!box) throw new Error('no pager')
   const y = box.y + Math.min(box.height / 2, 150)
   const [from, to] =
