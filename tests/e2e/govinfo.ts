@@ -1,5 +1,5 @@
-// Helpers of the government information tests: watching the dialler, a
-// swipe over a tab pager, and an answer for every way a request can go wrong.
+// Helpers of the government information tests: watching the dialler, paging
+// by scrolling, and an answer for every way a request can go wrong.
 
 import type { Page } from '@playwright/test'
 import type { FakePortal, Reply } from './portal'
@@ -20,25 +20,6 @@ export async function watchDialler(page: Page): Promise<void> {
 
 export function dialled(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
-}
-
-/** Swipes the tab pager inside `scope` to the next tab or back. */
-export async function swipe(page: Page, scope: string, direction: 'next' | 'previous') {
-  const box = await page.locator(`${scope} .swipe-tabs__pager`).boundingBox()
-  if (!box) throw new Error('no pager')
-  const y = box.y + Math.min(box.height / 2, 150)
-  const [from, to] =
-    direction === 'next'
-      ? [box.x + box.width * 0.8, box.x + box.width * 0.15]
-      : [box.x + box.width * 0.15, box.x + box.width * 0.8]
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let step = 1; step <= 8; step++) {
-    const x = from + ((to - from) * step) / 8
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** The ways a request goes wrong, with the toast each one shows ('' for none). */

@@ -1,6 +1,6 @@
 import { expect, toast, type Fields, type Reply } from './portal'
-import { noLoading, open, test } from './lists'
-import { FAILURES, failWith, pagesAskedWhileScrolling, swipe } from './govinfo'
+import { noLoading, open, swipe, test } from './lists'
+import { FAILURES, failWith, pagesAskedWhileScrolling } from './govinfo'
 import { HOSTILE, leader, page as listPage } from './data/govinfo'
 import { rows } from './data/channels'
 
@@ -74,14 +74,14 @@ test.describe('a leader profile', () => {
     await screen.getByRole('tab', { name: '领导讲话' }).click()
     await expect(screen.getByText('讲话1', { exact: true })).toBeVisible()
     await noLoading(page)
-    await swipe(page, `[data-screen="${PROFILE}"]`, 'next')
+    await swipe(page, `[data-screen="${PROFILE}"] .swipe-tabs__pager`, 'next')
     await expect(screen.getByRole('tab', { name: '领导活动' })).toHaveAttribute(
       'aria-selected',
       'true',
     )
     await expect(screen.getByText('活动100', { exact: true })).toBeVisible()
     await noLoading(page)
-    await swipe(page, `[data-screen="${PROFILE}"]`, 'previous')
+    await swipe(page, `[data-screen="${PROFILE}"] .swipe-tabs__pager`, 'previous')
     await screen.getByRole('tab', { name: '基本信息' }).click()
     await screen.getByRole('tab', { name: '领导活动' }).click()
     await screen.getByRole('tab', { name: '领导活动' }).click()

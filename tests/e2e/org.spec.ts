@@ -1,6 +1,6 @@
 import { expect, toast, type Fields, type Reply } from './portal'
-import { noLoading, open, scrollToEnd, test, wheel } from './lists'
-import { FAILURES, dialled, failWith, swipe, watchDialler } from './govinfo'
+import { noLoading, open, scrollToEnd, swipe, test, wheel } from './lists'
+import { FAILURES, dialled, failWith, watchDialler } from './govinfo'
 import { HOSTILE, dept, leader, page as listPage } from './data/govinfo'
 
 const INDEX = 'pages/org/index'
@@ -88,7 +88,7 @@ test.describe('one body', () => {
     await screen.getByRole('tab', { name: '内设机构' }).click()
     await expect(screen.getByRole('heading', { name: '秘书股：' })).toBeVisible()
     await expect(screen.getByText('办文办会')).toBeVisible()
-    await swipe(page, SCOPE, 'next')
+    await swipe(page, `${SCOPE} .swipe-tabs__pager`, 'next')
     await expect(screen.getByRole('tab', { name: '联系方式' })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -148,7 +148,7 @@ test.describe('one body', () => {
     await page.waitForTimeout(300)
     expect(portal.callsOf('getGovLeaders')).toHaveLength(1)
 
-    await swipe(page, SCOPE, 'next')
+    await swipe(page, `${SCOPE} .swipe-tabs__pager`, 'next')
     await expect(screen.getByRole('tab', { name: '领导及分工' })).toHaveAttribute(
       'aria-selected',
       'true',

@@ -81,9 +81,9 @@ test.describe('a topic', () => {
     })
     const screen = await open(page, TOPIC, { id: 'S 1&2', title: '专题 一&二' })
     await expect(screen.getByText('动态5', { exact: true })).toBeVisible()
-    await expect(screen.locator('.special-topic__name')).toHaveText(['动态', '图 片&集'])
+    await expect(screen.locator('.special-section__name')).toHaveText(['动态', '图 片&集'])
     await expect(
-      screen.locator('.special-topic__section').nth(1).locator('.article-list__item'),
+      screen.locator('.special-section').nth(1).locator('.article-list__item'),
     ).toHaveCount(2)
     expect(portal.callsOf('getSpecialList').map((c) => c.fields)).toEqual(
       ['动态', '政策', '图 片&集'].map((channel) => ({
@@ -126,7 +126,7 @@ test.describe('a topic', () => {
       portal.on('getSpecialList', listPage(rows(1, 10, '全部'), 3))
       const screen = await open(page, TOPIC, { id: 'S1', title: '专题 一&二' })
       await expect(screen.getByText('全部10', { exact: true })).toBeVisible()
-      await expect(screen.locator('.special-topic__name')).toHaveText(['专题 一&二'])
+      await expect(screen.locator('.special-section__name')).toHaveText(['专题 一&二'])
       expect(portal.callsOf('getSpecialList').map((c) => c.fields)).toEqual([
         { isPage: '1', pageCount: '1', count: '10', time: TIME, id: 'S1' },
       ])
@@ -152,7 +152,7 @@ test.describe('a topic', () => {
     const screen = await open(page, TOPIC, { id: 'S1', title: '专题' })
     await expect.poll(() => portal.callsOf('getSpecialList').length).toBe(2)
     await noLoading(page)
-    await expect(screen.locator('.special-topic__section')).toHaveCount(0)
+    await expect(screen.locator('.special-section')).toHaveCount(0)
   })
 })
 
