@@ -155,10 +155,18 @@ test.describe('a leader profile', () => {
     await expect(row).toContainText('10阅读')
   })
 
-  test('portal HTML in the work, career and speeches cannot run script', async ({
+  test('portal HTML in the work and career cannot run script, and its links open outside', async ({
     page,
     portal,
   }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = []
+      Object.assign(window, { __opened: opened })
+      window.open = (url?: string | URL) => {
+        opened.push(String(url))
+        return null
+      }
+    })
     portal.on('getGovLeaderBasic', { model: leader({ work: HOSTILE, resume: HOSTILE }) })
     const screen = await open(page, PROFILE, { id: 'L1', name: '林远山' })
     await expect(screen.getByText('安全文字')).toHaveCount(2)
@@ -166,6 +174,12 @@ test.describe('a leader profile', () => {
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
     await expect(screen.locator('.rich-html script, .rich-html [onerror]')).toHaveCount(0)
     await expect(screen.locator('.rich-html a[href^="javascript"]')).toHaveCount(0)
+    // a portal link opens outside the app; the app stays where it was
+    await screen.getByRole('link', { name: '外链' }).first().click()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['https://example.org/x'])
+    await expect(screen).toBeVisible()
   })
 
   for (const failure of FAILURES) {
