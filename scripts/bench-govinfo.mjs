@@ -187,7 +187,7 @@ async function timeTopic(browser) {
       const w = window
       w.__drawn = undefined
       const observer = new MutationObserver(() => {
-        if (document.querySelectorAll('.special-topic__section').length < count) return
+        if (document.querySelectorAll('.special-section').length < count) return
         observer.disconnect()
         requestAnimationFrame(() => (w.__drawn = performance.now()))
       })
