@@ -95,6 +95,13 @@ test.describe('one body', () => {
     )
     await expect(screen.locator('.org-contact__name')).toHaveText(['县政府办公室', '秘书股'])
     await expect(screen.getByText('汀禾县府前路1号').first()).toBeVisible()
+    // the strip works from the keyboard too
+    await screen.getByRole('tab', { name: '联系方式' }).press('ArrowLeft')
+    await expect(screen.getByRole('tab', { name: '内设机构' })).toBeFocused()
+    await expect(screen.getByRole('tab', { name: '内设机构' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
     // a tab change loads nothing
     expect(portal.callsOf('getGovDept')).toHaveLength(2)
     expect(portal.callsOf('getGovLeaders')).toHaveLength(1)

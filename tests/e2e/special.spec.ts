@@ -176,28 +176,34 @@ test.describe('the topic channel list', () => {
     await expect(screen.locator('.article-list__item')).toHaveCount(30)
   })
 
-  test('a row raises its count on screen and opens the topic reader with id and title whole', async ({
-    page,
-    portal,
-  }) => {
-    portal.on(
-      'getSpecialList',
-      listPage([{ ...rows(1, 1)[0], id: 'a&b 1', title: '标 题&?#', hits: 41 }], 1),
-    )
-    portal.on('getSpecialInfo', {
-      model: { id: 'a&b 1', fullTitle: '专题正文', content: '<p>x</p>' },
+  for (const [label, path] of [
+    ['topic screen', TOPIC],
+    ['channel list', LIST],
+  ] as const) {
+    test(`a row of the ${label} raises its count on screen and opens the topic reader whole`, async ({
+      page,
+      portal,
+    }) => {
+      portal.on(
+        'getSpecialList',
+        listPage([{ ...rows(1, 1)[0], id: 'a&b 1', title: '标 题&?#', hits: 41 }], 1),
+      )
+      portal.on('getSpecialInfo', {
+        model: { id: 'a&b 1', fullTitle: '专题正文', content: '<p>x</p>' },
+      })
+      portal.on('topicInfo_count', { body: '1', contentType: 'application/json' })
+      portal.on('getSpecialChannel', { model: [{ channel: '动态' }] })
+      const screen = await open(page, path, { id: 'S1', channel: '动态', title: '专题' })
+      const row = screen.locator('.article-row').first()
+      await expect(row).toContainText('41阅读')
+      await row.click()
+      const reader = page.locator('[data-screen="pages/special/show"]')
+      await expect(reader.locator('.title-bar__title')).toHaveText('标 题&?#')
+      await expect
+        .poll(() => portal.callsOf('getSpecialInfo').map((c) => c.fields))
+        .toEqual([{ id: 'a&b 1' }])
+      await reader.getByRole('button', { name: '返回' }).click()
+      await expect(row).toContainText('42阅读')
     })
-    portal.on('topicInfo_count', { body: '1', contentType: 'application/json' })
-    const screen = await open(page, LIST, { id: 'S1', channel: '动态' })
-    const row = screen.locator('.article-row').first()
-    await expect(row).toContainText('41阅读')
-    await row.click()
-    const reader = page.locator('[data-screen="pages/special/show"]')
-    await expect(reader.locator('.title-bar__title')).toHaveText('标 题&?#')
-    await expect
-      .poll(() => portal.callsOf('getSpecialInfo').map((c) => c.fields))
-      .toEqual([{ id: 'a&b 1' }])
-    await reader.getByRole('button', { name: '返回' }).click()
-    await expect(row).toContainText('42阅读')
-  })
+  }
 })
