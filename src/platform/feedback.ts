@@ -4,7 +4,6 @@ import {
   allowMultipleToast,
   showConfirmDialog,
   showDialog,
-  showLoadingToast,
   showToast,
   type OverlayProps,
 } from 'vant'
@@ -12,11 +11,9 @@ import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
 import 'vant/es/action-sheet/style/index.mjs'
 
-// The loading indicator and the messages are separate toasts, so that hiding
-// the one never cuts the other short.
+// Messages may overlap the loading indicator; hiding the one never cuts the
+// other short.
 allowMultipleToast(true)
-
-type ToastHandle = ReturnType<typeof showToast>
 
 interface Message {
   text: string
@@ -63,30 +60,49 @@ export function toast(message: string, duration = 2000): void {
   if (!showing) showNext()
 }
 
-let indicator: ToastHandle | null = null
+// One element, made once and shown or hidden: a list asks for a page at
+// every end of the screen, and mounting a fresh toast each time cost a slow
+// phone a long task per page.
+let indicator: HTMLElement | null = null
+
+function indicatorElement(): HTMLElement {
+  if (indicator) return indicator
+  const layer = document.createElement('div')
+  layer.className = 'app-loading-layer'
+  layer.hidden = true
+  const overlay = document.createElement('div')
+  overlay.className = 'app-loading-overlay'
+  const box = document.createElement('div')
+  box.className = 'app-loading'
+  // a progress bar without a value: busy, for as long as it shows
+  box.setAttribute('role', 'progressbar')
+  const spinner = document.createElement('span')
+  spinner.className = 'app-loading__spinner'
+  spinner.setAttribute('aria-hidden', 'true')
+  const text = document.createElement('span')
+  text.className = 'app-loading__text'
+  box.append(spinner, text)
+  layer.append(overlay, box)
+  document.body.appendChild(layer)
+  indicator = layer
+  return layer
+}
 
 /**
  * The one modal loading indicator. While it shows, the screen takes no
  * touches, except the title bar, so that a hung request can be left.
  */
 export function showLoading(message: string): void {
-  indicator?.close()
-  indicator = showLoadingToast({
-    message,
-    duration: 0,
-    // not the library's forbidClick, which makes the whole page untouchable:
-    // a transparent overlay that leaves the title bar free
-    overlay: true,
-    overlayClass: 'app-loading-overlay',
-    loadingType: 'spinner',
-    className: 'app-loading',
-  })
+  const layer = indicatorElement()
+  const text = layer.querySelector('.app-loading__text')
+  if (text && text.textContent !== message) text.textContent = message
+  layer.querySelector('.app-loading')?.setAttribute('aria-label', message)
+  layer.hidden = false
 }
 
 /** Hides the loading indicator, and nothing else. */
 export function hideLoading(): void {
-  indicator?.close()
-  indicator = null
+  if (indicator) indicator.hidden = true
 }
 
 // The UI library's overlays are focusable buttons without a name; ours are

@@ -11,7 +11,7 @@ import {
   test,
   wheel,
 } from './lists'
-import { AWKWARD_TITLE, article, channels, page as listPage, rows } from './data/channels'
+import { AWKWARD_TITLE, listItem, channels, page as listPage, rows } from './data/channels'
 
 const CHANNEL = 'pages/govopen/channel'
 const TIME = 'yyyy年MM月dd日'
@@ -119,8 +119,8 @@ test.describe('the channel screen', () => {
         1: {
           model: listPage(
             [
-              article({ id: 'a&b=1', title: AWKWARD_TITLE, fullTitle: '统计公报', hits: 41 }),
-              article({ id: 2, fullTitle: '另一篇', img: 'https://file.tinghe.gov.cn/p.png' }),
+              listItem({ id: 'a&b=1', title: AWKWARD_TITLE, fullTitle: '统计公报', hits: 41 }),
+              listItem({ id: 2, fullTitle: '另一篇', img: 'https://file.tinghe.gov.cn/p.png' }),
             ],
             1,
           ),
@@ -168,12 +168,12 @@ test.describe('paging a channel list by scrolling', () => {
     expect(asked(portal)).toEqual(['规划计划:1', '规划计划:2'])
     await noLoading(page)
 
-    await scrollToEnd(page, path)
+    await scrollToEnd(page, path, portal)
     await expect.poll(() => asked(portal)).toContain('规划计划:3')
     await expect(screen.getByText('第3页309', { exact: true })).toBeAttached()
     await noLoading(page)
     // at the last page, the end asks for nothing more
-    await scrollToEnd(page, path)
+    await scrollToEnd(page, path, portal)
     await wheel(page, path, -400)
     await wheel(page, path, 800)
     await page.waitForTimeout(300)
@@ -197,7 +197,7 @@ test.describe('paging a channel list by scrolling', () => {
     const screen = await open(page, CHANNEL, { channel: '规划计划', level: '3' })
     await expect(screen.getByText('第1页109', { exact: true })).toBeAttached()
     await noLoading(page)
-    await scrollToEnd(page, CHANNEL)
+    await scrollToEnd(page, CHANNEL, portal)
     await expect(toast(page)).toHaveText('服务器出现异常!')
     await noLoading(page)
     expect(asked(portal)).toEqual(['规划计划:1', '规划计划:2'])
@@ -205,7 +205,7 @@ test.describe('paging a channel list by scrolling', () => {
     await nudge(page, CHANNEL, [-10, 10, -25, 25, -5, 5])
     expect(asked(portal)).toEqual(['规划计划:1', '规划计划:2'])
     await wheel(page, CHANNEL, -400)
-    await scrollToEnd(page, CHANNEL)
+    await scrollToEnd(page, CHANNEL, portal)
     await expect(screen.getByText('第2页209', { exact: true })).toBeAttached()
     expect(asked(portal)).toEqual(['规划计划:1', '规划计划:2', '规划计划:2'])
     await expect(screen.locator('.article-list__item')).toHaveCount(20)
@@ -221,7 +221,7 @@ test.describe('paging a channel list by scrolling', () => {
       const screen = await open(page, CHANNEL, { channel: '应急管理', level: '3' })
       await expect(screen.getByText('文章10', { exact: true })).toBeAttached()
       await noLoading(page)
-      await scrollToEnd(page, CHANNEL)
+      await scrollToEnd(page, CHANNEL, portal)
       await page.waitForTimeout(300)
       expect(asked(portal)).toEqual(['应急管理:1'])
     })
@@ -239,7 +239,7 @@ test.describe('sub-channel tabs by swipe', () => {
     const scope = `[data-screen="${CHANNEL}"]`
     await expect(screen.getByText('甲1页109', { exact: true })).toBeAttached()
     await noLoading(page)
-    await scrollToEnd(page, CHANNEL)
+    await scrollToEnd(page, CHANNEL, portal)
     await expect(screen.getByText('甲2页209', { exact: true })).toBeAttached()
     await noLoading(page)
     await screen.locator('.screen-body').evaluate((b) => b.scrollTo(0, 0))
@@ -248,7 +248,7 @@ test.describe('sub-channel tabs by swipe', () => {
     await expect(screen.getByRole('tab', { name: '乙' })).toHaveAttribute('aria-selected', 'true')
     await expect(screen.getByText('乙1页109', { exact: true })).toBeVisible()
     await noLoading(page)
-    await scrollToEnd(page, CHANNEL)
+    await scrollToEnd(page, CHANNEL, portal)
     await expect(screen.getByText('乙2页209', { exact: true })).toBeAttached()
     await noLoading(page)
     await screen.locator('.screen-body').evaluate((b) => b.scrollTo(0, 0))
@@ -256,7 +256,7 @@ test.describe('sub-channel tabs by swipe', () => {
     await swipe(page, `${scope} .van-tabs__content`, 'previous')
     await expect(screen.getByRole('tab', { name: '甲' })).toHaveAttribute('aria-selected', 'true')
     await expect(screen.getByText('甲2页209', { exact: true })).toBeVisible()
-    await scrollToEnd(page, CHANNEL)
+    await scrollToEnd(page, CHANNEL, portal)
     await expect(screen.getByText('甲3页309', { exact: true })).toBeAttached()
     expect(asked(portal)).toEqual(['甲:1', '甲:2', '乙:1', '乙:2', '甲:3'])
   })

@@ -61,7 +61,7 @@ export async function pagesAskedWhileScrolling(
 ): Promise<string[]> {
   for (let turn = 0; turn < turns; turn++) {
     const before = portal.callsOf(action).length
-    await scrollToEnd(page, path)
+    await scrollToEnd(page, path, portal)
     await page.waitForTimeout(200)
     await noLoading(page)
     // back up a little so the next end is a new arrival

@@ -37,32 +37,34 @@ export function distanceToEnd(page: Page, path: string): Promise<number> {
   return body(page, path).evaluate((b) => b.scrollHeight - b.clientHeight - b.scrollTop)
 }
 
-/** Turns the mouse wheel over the screen's body. */
+/** Turns the mouse wheel over the screen's body, and waits until the scroll has come to rest. */
 export async function wheel(page: Page, path: string, dy: number) {
   const box = await body(page, path).boundingBox()
   if (!box) throw new Error('no screen body')
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  const before = await body(page, path).evaluate((b) => b.scrollTop)
   await page.mouse.wheel(0, dy)
-  // wait until the wheel has moved the body, or it could not: at the end, or
-  // under the loading indicator of the page it just asked for
+  // a wheel turn scrolls smoothly over several frames: at rest when two
+  // readings a little apart agree
+  let last = -1
   await expect
-    .poll(async () => {
-      const now = await body(page, path).evaluate((b) => b.scrollTop)
-      return (
-        now !== before ||
-        (await distanceToEnd(page, path)) <= 1 ||
-        (await loading(page).count()) > 0
-      )
-    })
+    .poll(
+      async () => {
+        const now = await body(page, path).evaluate((b) => b.scrollTop)
+        const still = now === last
+        last = now
+        return still
+      },
+      { intervals: [60] },
+    )
     .toBe(true)
 }
 
-/** Scrolls down until the body is at its end or a page is on its way. */
-export async function scrollToEnd(page: Page, path: string) {
+/** Scrolls down until the body is at its end or the screen has asked the portal for something. */
+export async function scrollToEnd(page: Page, path: string, portal: FakePortal) {
+  const before = portal.calls.length
   for (let turn = 0; turn < 40; turn++) {
+    if (portal.calls.length > before) return
     if ((await distanceToEnd(page, path)) <= 1) return
-    if (await loading(page).count()) return
     await wheel(page, path, 300)
   }
 }

@@ -147,11 +147,11 @@ test.describe('one body', () => {
     await noLoading(page)
     // the end of another tab asks for nothing
     await screen.getByRole('tab', { name: '内设机构' }).click()
-    await scrollToEnd(page, INFO)
+    await scrollToEnd(page, INFO, portal)
     await page.waitForTimeout(300)
     await wheel(page, INFO, -2000)
     await screen.getByRole('tab', { name: '机构职责' }).click()
-    await scrollToEnd(page, INFO)
+    await scrollToEnd(page, INFO, portal)
     await page.waitForTimeout(300)
     expect(portal.callsOf('getGovLeaders')).toHaveLength(1)
 
@@ -160,11 +160,11 @@ test.describe('one body', () => {
       'aria-selected',
       'true',
     )
-    await scrollToEnd(page, INFO)
+    await scrollToEnd(page, INFO, portal)
     await expect(screen.getByText('领导2-11')).toBeAttached()
     await noLoading(page)
     await wheel(page, INFO, -300)
-    await scrollToEnd(page, INFO)
+    await scrollToEnd(page, INFO, portal)
     await page.waitForTimeout(300)
     expect(portal.callsOf('getGovLeaders').map((c) => c.fields.pageCount)).toEqual(['1', '2'])
   })

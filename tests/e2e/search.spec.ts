@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, toast, type Fields, type Reply } from './portal'
 import { gate, noLoading, openRowInReader, test } from './lists'
-import { AWKWARD_TITLE, article, page as listPage, rows } from './data/channels'
+import { AWKWARD_TITLE, listItem, page as listPage, rows } from './data/channels'
 
 const SEARCH = 'pages/search/index'
 const PROMPT = '请输入关键词，搜索您感兴趣的内容'
@@ -84,7 +84,7 @@ test.describe('searching', () => {
   }) => {
     portal.on('getGovList', {
       model: listPage([
-        article({ id: 'x/1?y', title: AWKWARD_TITLE, fullTitle: '快讯全文', hits: 5 }),
+        listItem({ id: 'x/1?y', title: AWKWARD_TITLE, fullTitle: '快讯全文', hits: 5 }),
       ]),
     })
     const s = await openSearch(page)

@@ -81,7 +81,7 @@ test.describe('status toasts of the request wrapper', () => {
       await page.evaluate(() => window.location.assign('#/pages/govopen/show?id=5&title=标题'))
       const reader = page.locator('[data-screen="pages/govopen/show"]')
       await expect.poll(() => portal.callsOf('getGovInfo').length).toBe(1)
-      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await expect(page.locator('.app-loading')).toBeHidden()
       if (message) await expect(toast(page)).toHaveText(message)
       else await expect(toast(page)).toHaveCount(0)
       await expect(reader.locator('.title-bar__title')).toHaveText('标题')

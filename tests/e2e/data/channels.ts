@@ -1,4 +1,4 @@
-// Records of the channel lists and the search, with overrides.
+// Rows of the channel lists and the search (as getGovList answers them), with overrides.
 
 export interface Row {
   id: number | string
@@ -10,7 +10,7 @@ export interface Row {
   hits?: number
 }
 
-export function article(overrides: Partial<Row> = {}): Row {
+export function listItem(overrides: Partial<Row> = {}): Row {
   const id = overrides.id ?? 1
   return {
     id,
@@ -27,7 +27,7 @@ export function article(overrides: Partial<Row> = {}): Row {
 /** `count` rows whose ids start at `from`, titled by `prefix`. */
 export function rows(from: number, count: number, prefix = '文章'): Row[] {
   return Array.from({ length: count }, (_, i) =>
-    article({ id: from + i, fullTitle: `${prefix}${from + i}`, title: `短${prefix}${from + i}` }),
+    listItem({ id: from + i, fullTitle: `${prefix}${from + i}`, title: `短${prefix}${from + i}` }),
   )
 }
 
