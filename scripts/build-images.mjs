@@ -1,5 +1,5 @@
-// Draws the tab bar icons, the title bar logo, the disclosure tab's tiles and the
-// sample profile's photo as SVG and rasterises them to
+// Draws the tab bar icons, the title bar logo and the screens' pictures
+// (scripts/images/screens.mjs) as SVG and rasterises them to
 // the PNGs under public/static/images. The PNGs are committed; run this only
 // after changing a drawing:
 //
@@ -11,6 +11,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { screenImages } from './images/screens.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const imageDir = join(root, 'public/static/images')
@@ -102,47 +103,6 @@ function logoSvg() {
   </svg>`
 }
 
-// The government information tab's tiles, 220×140: a light panel with a line
-// drawing. Leaders: three figures; departments: a columned building; township
-// bodies: houses under hills.
-function tileSvg(body, background) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="440" height="280" viewBox="0 0 220 140">
-    <rect width="220" height="140" rx="8" fill="${background}" />
-    <g fill="none" stroke="${RED}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">
-      ${body}
-    </g>
-  </svg>`
-}
-
-const tiles = {
-  'img-qzqd.png': tileSvg(
-    `<circle cx="110" cy="48" r="14" /><path d="M84 104 C84 80 136 80 136 104" />
-     <circle cx="62" cy="60" r="11" /><path d="M42 106 C42 86 82 86 82 106" />
-     <circle cx="158" cy="60" r="11" /><path d="M138 106 C138 86 178 86 178 106" />`,
-    '#fdf1f0',
-  ),
-  'img-leader.jpg': tileSvg(
-    `<path d="M50 52 L110 26 L170 52 Z" /><path d="M56 60 H164" />
-     <path d="M70 64 V104 M96 64 V104 M124 64 V104 M150 64 V104" /><path d="M48 110 H172" />`,
-    '#fff6ec',
-  ),
-  'img-town.png': tileSvg(
-    `<path d="M20 70 L60 36 L92 62 L124 30 L200 76" />
-     <path d="M52 112 V86 L72 70 L92 86 V112 Z" /><path d="M120 112 V90 L142 72 L164 90 V112 Z" />
-     <path d="M30 112 H190" />`,
-    '#eef7f1',
-  ),
-}
-
-// The sample profile's photo: a neutral silhouette, nobody in particular.
-function samplePhotoSvg() {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="375" viewBox="0 0 300 375">
-    <rect width="300" height="375" fill="#e9edf2" />
-    <circle cx="150" cy="140" r="62" fill="#b8c2cf" />
-    <path d="M40 375 C40 260 260 260 260 375 Z" fill="#b8c2cf" />
-  </svg>`
-}
-
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
 try {
   const page = await browser.newPage()
@@ -153,10 +113,13 @@ try {
     )
     await page.evaluate(() => document.fonts.ready)
     mkdirSync(dirname(file), { recursive: true })
-    const clip = { x: 0, y: 0, width, height }
-    if (file.endsWith('.jpg'))
-      await page.screenshot({ path: file, type: 'jpeg', quality: 85, clip })
-    else await page.screenshot({ path: file, omitBackground: true, clip })
+    const jpeg = file.endsWith('.jpg')
+    await page.screenshot({
+      path: file,
+      omitBackground: !jpeg,
+      clip: { x: 0, y: 0, width, height },
+      ...(jpeg ? { type: 'jpeg', quality: 82 } : {}),
+    })
     console.log(`wrote ${file}`)
   }
 
@@ -166,10 +129,9 @@ try {
     await render(tabIconSvg(icon, RED, true), 81, 81, join(dir, `icon-${name}-active.png`))
   }
   await render(logoSvg(), 250, 56, join(imageDir, 'logo.png'))
-  for (const [name, svg] of Object.entries(tiles)) {
-    await render(svg, 440, 280, join(imageDir, 'service', name))
+  for (const [file, width, height, svg] of screenImages) {
+    await render(svg, width, height, join(imageDir, file))
   }
-  await render(samplePhotoSvg(), 300, 375, join(imageDir, 'leader', 'sample.png'))
 } finally {
   await browser.close()
 }

@@ -56,3 +56,8 @@ export function getStatusBarHeight(): number {
   probe.remove()
   return Math.round(height)
 }
+
+/** The platform name and the status bar's height, read together for a title bar's layout. */
+export async function getSystemInfo(): Promise<{ platform: string; statusBarHeight: number }> {
+  return { platform: await getPlatformName(), statusBarHeight: getStatusBarHeight() }
+}
