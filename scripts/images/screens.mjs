@@ -82,6 +82,21 @@ const portal = [
   ['img-qzqd', 'list', '#27ae60'],
 ]
 
+// the disclosure tab's tiles beside the leaders' (`img-qzqd` above)
+const disclosure = [
+  ['img-leader.jpg', 'building', '#2f80ed'],
+  ['img-town.png', 'house', '#e2a400'],
+]
+
+// the sample leader profile's photo: a neutral silhouette, nobody in particular
+function samplePhoto() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="375" viewBox="0 0 300 375">
+    <rect width="300" height="375" fill="#e9edf2" />
+    <circle cx="150" cy="140" r="62" fill="#b8c2cf" />
+    <path d="M40 375 C40 260 260 260 260 375 Z" fill="#b8c2cf" />
+  </svg>`
+}
+
 const intro = [
   ['icon-blurb', 'book'],
   ['icon-evolution', 'clock'],
@@ -184,6 +199,13 @@ export const screenImages = [
     96,
     disc(glyph, color, 96, 'square'),
   ]),
+  ...disclosure.map(([file, glyph, color]) => [
+    `service/${file}`,
+    96,
+    96,
+    disc(glyph, color, 96, 'square'),
+  ]),
+  ['leader/sample.png', 300, 375, samplePhoto()],
   ...services.map(([name, glyph, color]) => [
     `service/${name}.png`,
     72,

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test'
 import { expect, toast, type FakePortal, type Fields, type Reply } from './portal'
 import {
   distanceToEnd,
@@ -8,6 +7,7 @@ import {
   open,
   openRowInReader,
   scrollToEnd,
+  swipe,
   test,
   wheel,
 } from './lists'
@@ -27,30 +27,6 @@ function servePages(portal: FakePortal, table: Record<string, Record<number, Rep
 /** The list requests sent, as channel:page. */
 function asked(portal: FakePortal): string[] {
   return portal.callsOf('getGovList').map((c) => `${c.fields.channel}:${c.fields.pageCount}`)
-}
-
-/** Swipes the pager of a tab list from right to left (next tab) or back. */
-async function swipe(page: Page, scope: string, direction: 'next' | 'previous') {
-  const box = await page.locator(`${scope} .van-tabs__content`).boundingBox()
-  if (!box) throw new Error('no pager')
-  const y = box.y + Math.min(box.height / 2, 150)
-  const [from, to] =
-    direction === 'next'
-      ? [box.x + box.width * 0.8, box.x + box.width * 0.15]
-      : [box.x + box.width * 0.15, box.x + box.width * 0.8]
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: from, y }],
-  })
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from + ((to - from) * step) / 8, y }],
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.describe('the channel screen', () => {
@@ -268,7 +244,7 @@ test.describe('sub-channel tabs by swipe', () => {
     await noLoading(page)
     await screen.locator('.screen-body').evaluate((b) => b.scrollTo(0, 0))
 
-    await swipe(page, scope, 'next')
+    await swipe(page, `${scope} .van-tabs__content`, 'next')
     await expect(screen.getByRole('tab', { name: '乙' })).toHaveAttribute('aria-selected', 'true')
     await expect(screen.getByText('乙1页109', { exact: true })).toBeVisible()
     await noLoading(page)
@@ -277,7 +253,7 @@ test.describe('sub-channel tabs by swipe', () => {
     await noLoading(page)
     await screen.locator('.screen-body').evaluate((b) => b.scrollTo(0, 0))
 
-    await swipe(page, scope, 'previous')
+    await swipe(page, `${scope} .van-tabs__content`, 'previous')
     await expect(screen.getByRole('tab', { name: '甲' })).toHaveAttribute('aria-selected', 'true')
     await expect(screen.getByText('甲2页209', { exact: true })).toBeVisible()
     await scrollToEnd(page, CHANNEL, portal)

@@ -104,3 +104,22 @@ export async function openRowInReader(
     .toEqual([{ id: expected.id }])
   await reader.getByRole('button', { name: '返回' }).click()
 }
+
+/** Swipes a tab pager (the element that takes the swipe) to the next tab or back. */
+export async function swipe(page: Page, pager: string, direction: 'next' | 'previous') {
+  const box = await page.locator(pager).boundingBox()
+  if (!box) throw new Error('no pager')
+  const y = box.y + Math.min(box.height / 2, 150)
+  const [from, to] =
+    direction === 'next'
+      ? [box.x + box.width * 0.8, box.x + box.width * 0.15]
+      : [box.x + box.width * 0.15, box.x + box.width * 0.8]
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let step = 1; step <= 8; step++) {
+    const x = from + ((to - from) * step) / 8
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
