@@ -5,8 +5,8 @@
 import type { Answer } from './interface'
 import type { ListModel } from './types'
 
-/** The `model` of a read action's answer, or undefined when it doesn't decode or has none. */
-export function readModel<T = unknown>(answer: Answer | undefined): T | undefined {
+/** The answer decoded a second time, when it is a record; undefined otherwise. */
+function decodeAnswer(answer: Answer | undefined): { model?: unknown } | undefined {
   const data = answer?.data
   let decoded: unknown = data
   if (typeof data === 'string') {
@@ -16,9 +16,21 @@ export function readModel<T = unknown>(answer: Answer | undefined): T | undefine
       return undefined
     }
   }
-  if (typeof decoded !== 'object' || decoded === null) return undefined
-  const model = (decoded as { model?: unknown }).model
+  return typeof decoded === 'object' && decoded !== null
+    ? (decoded as { model?: unknown })
+    : undefined
+}
+
+/** The `model` of a read action's answer, or undefined when it doesn't decode or has none. */
+export function readModel<T = unknown>(answer: Answer | undefined): T | undefined {
+  const model = decodeAnswer(answer)?.model
   return model === null || model === undefined ? undefined : (model as T)
+}
+
+/** The answer decodes, but its `model` is null or missing: the portal has nothing to give. */
+export function lacksModel(answer: Answer | undefined): boolean {
+  const decoded = decodeAnswer(answer)
+  return decoded !== undefined && (decoded.model === null || decoded.model === undefined)
 }
 
 /** A plain-JSON answer (update file, submissions), decoded once by the HTTP layer. */

@@ -9,12 +9,15 @@
 //   onLoad() { void initData(this.list) },
 //   onReachBottom() { void loadMore(this.list) },
 
-import { readList } from './answer'
+import { lacksModel, readList } from './answer'
 import { request, type RequestOptions } from './interface'
 import type { PageQuery } from './types'
 
 /** idle: may ask for more; loading: a page is on its way; done: every page is shown */
 export type PagingState = 'idle' | 'loading' | 'done'
+
+/** What the last request brought: a page, an answer without a model, or nothing readable. */
+export type PageOutcome = 'page' | 'no-model' | 'failed'
 
 export interface PagedList<T> {
   /** the action that answers the pages */
@@ -25,6 +28,8 @@ export interface PagedList<T> {
   pageList: T[]
   pageTotal: number
   state: PagingState
+  /** what the last request brought; none before the first */
+  outcome?: PageOutcome
   /** request options other than the address and fields (e.g. `header`, `hideLoading`) */
   options?: Omit<RequestOptions, 'url' | 'data'>
 }
@@ -71,6 +76,7 @@ export function isLastPage(list: { pageTotal: number; query: PageQuery }): boole
 async function fetchPage<T>(list: PagedList<T>, how: 'replace' | 'append'): Promise<boolean> {
   list.state = 'loading'
   let arrived = false
+  let outcome: PageOutcome = 'failed'
   try {
     const answer = await request({ ...(list.options ?? {}), url: list.url, data: list.query })
     const page = readList<T>(answer)
@@ -80,10 +86,14 @@ async function fetchPage<T>(list: PagedList<T>, how: 'replace' | 'append'): Prom
       list.pageTotal = page.pageTotal
       list.query.pageCount = (list.query.pageCount ?? 1) + 1
       arrived = true
+      outcome = 'page'
+    } else if (lacksModel(answer)) {
+      outcome = 'no-model'
     }
   } catch {
     // the wrapper has shown the status; the same page is asked for next time
   }
+  list.outcome = outcome
   list.state = arrived && isLastPage(list) ? 'done' : 'idle'
   return arrived
 }

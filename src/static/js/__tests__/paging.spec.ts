@@ -87,4 +87,18 @@ describe('paging', () => {
     expect(await loadMore(list)).toBe(false)
     expect(sent).toHaveLength(1)
   })
+
+  it('tells a page, an answer without a model and a failure apart', async () => {
+    portalWith({ 1: page([1], 2), 2: 500 })
+    const list = createPagedList<Row>('u', {})
+    expect(list.outcome).toBeUndefined()
+    await initData(list)
+    expect(list.outcome).toBe('page')
+    await loadMore(list)
+    expect(list.outcome).toBe('failed')
+    portalWith({ 1: null })
+    await initData(list)
+    expect(list.outcome).toBe('no-model')
+    expect(list.pageList.map((r) => r.id)).toEqual([1])
+  })
 })
