@@ -10,6 +10,7 @@ import {
   scrollToEnd,
   serveTab,
   settle,
+  multipartParts,
 } from './data/interaction'
 
 const SESSION = 'kedoSession'
@@ -445,4 +446,391 @@ test.describe('one published letter', () => {
       await expect(screen.getByText('评议结果：')).toHaveCount(0)
     })
   }
+})
+
+const WRITE = 'pages/mail/write'
+
+interface Letter {
+  mailname: string
+  mailaddress: string
+  mailphone: string
+  mailtype: string
+  mailpassword: string
+  mailtitle: string
+  mailcontent: string
+}
+
+const GOOD: Letter = {
+  mailname: '张三丰',
+  mailaddress: '汀禾县城东路1号',
+  mailphone: '13912345678',
+  mailtype: '建议',
+  mailpassword: 'abc123',
+  mailtitle: '关于城东路灯的建议',
+  mailcontent: '路灯坏了很久了，请尽快修理。',
+}
+
+const LABELS: Record<keyof Letter, string> = {
+  mailname: '写 信 人：',
+  mailaddress: '联系地址：',
+  mailphone: '联系电话：',
+  mailtype: '',
+  mailpassword: '查询密码：',
+  mailtitle: '信件主题：',
+  mailcontent: '信件内容：',
+}
+
+const form = (screen: Locator) => ({
+  field: (key: keyof Letter) => screen.getByRole('textbox', { name: LABELS[key], exact: true }),
+  attach: screen.getByRole('textbox', { name: '附 件：' }),
+  send: screen.getByRole('button', { name: '提交信件' }),
+  clear: screen.getByRole('button', { name: '重新填写' }),
+  pick: screen.getByRole('button', { name: '选择文件' }),
+})
+
+async function openForm(page: Page, type = '0', title = '给书记写信') {
+  const screen = await open(page, WRITE, { type, title })
+  await expect(screen.locator('.title-bar__title')).toHaveText(title)
+  return screen
+}
+
+async function fill(screen: Locator, letter: Partial<Letter>) {
+  const f = form(screen)
+  for (const [key, value] of Object.entries(letter) as [keyof Letter, string][]) {
+    if (key === 'mailtype') {
+      if (value) await screen.getByRole('radio', { name: value }).check()
+    } else {
+      await f.field(key).fill(value)
+    }
+  }
+}
+
+async function expectKept(screen: Locator, letter: Letter) {
+  const f = form(screen)
+  for (const key of Object.keys(LABELS) as (keyof Letter)[]) {
+    if (key === 'mailtype')
+      await expect(screen.getByRole('radio', { name: letter.mailtype })).toBeChecked()
+    else await expect(f.field(key)).toHaveValue(letter[key])
+  }
+}
+
+test.describe('the letter form checks', () => {
+  const cases: [string, Partial<Letter>, string][] = [
+    [
+      'everything empty',
+      { ...Object.fromEntries(Object.keys(GOOD).map((k) => [k, ''])) },
+      '写信人长度在2-5个中文或4-10个字符之间!',
+    ],
+    [
+      'a name of one Chinese character',
+      { mailname: '张' },
+      '写信人长度在2-5个中文或4-10个字符之间!',
+    ],
+    [
+      'a name of blanks around one character',
+      { mailname: '   张   ' },
+      '写信人长度在2-5个中文或4-10个字符之间!',
+    ],
+    [
+      'a name of six Chinese characters',
+      { mailname: '欧阳张三丰李' },
+      '写信人长度在2-5个中文或4-10个字符之间!',
+    ],
+    ['a name of three emoji', { mailname: '😀😀😀' }, '写信人长度在2-5个中文或4-10个字符之间!'],
+    [
+      'an address of three letters',
+      { mailaddress: 'abc' },
+      '联系地址长度在2-50个中文或4-100个字符之间!',
+    ],
+    [
+      'an address of 101 letters',
+      { mailaddress: 'a'.repeat(101) },
+      '联系地址长度在2-50个中文或4-100个字符之间!',
+    ],
+    [
+      'an address of blanks',
+      { mailaddress: '      ' },
+      '联系地址长度在2-50个中文或4-100个字符之间!',
+    ],
+    ['a phone of ten digits', { mailphone: '1391234567' }, '联系电话格式不正确!'],
+    ['a phone beginning 12', { mailphone: '12912345678' }, '联系电话格式不正确!'],
+    ['a phone with a blank before it', { mailphone: ' 13912345678' }, '联系电话格式不正确!'],
+    ['a phone in words', { mailphone: '电话一三九' }, '联系电话格式不正确!'],
+    ['a fixed line with six digits', { mailphone: '0591-123456' }, '联系电话格式不正确!'],
+    ['no category', { mailtype: '' }, '请选择信件类别!'],
+    [
+      'a password of five letters',
+      { mailpassword: 'abcde' },
+      '查询密码在3-10个中文或6-20个字符之间!',
+    ],
+    [
+      'a password of blanks around five letters',
+      { mailpassword: '  abcde  ' },
+      '查询密码在3-10个中文或6-20个字符之间!',
+    ],
+    [
+      'a password of 21 letters',
+      { mailpassword: 'p'.repeat(21) },
+      '查询密码在3-10个中文或6-20个字符之间!',
+    ],
+    [
+      'a subject of nine letters',
+      { mailtitle: 'abcdefghi' },
+      '信件主题在5-50个中文或10-100个字符之间!',
+    ],
+    [
+      'a subject of 51 Chinese characters',
+      { mailtitle: '路'.repeat(51) },
+      '信件主题在5-50个中文或10-100个字符之间!',
+    ],
+    [
+      'a content of nine letters',
+      { mailcontent: 'abcdefghi' },
+      '信件内容在5-5000个中文或10-10000个字符之间!',
+    ],
+    [
+      'a content of 5001 Chinese characters',
+      { mailcontent: '灯'.repeat(5001) },
+      '信件内容在5-5000个中文或10-10000个字符之间!',
+    ],
+    [
+      'a content of 2001 line breaks',
+      { mailcontent: 'ab' + '\n'.repeat(2000) },
+      '信件内容在5-5000个中文或10-10000个字符之间!',
+    ],
+  ]
+  for (const [label, overrides, message] of cases) {
+    test(`${label}: "${message}", nothing sent, the form kept`, async ({ page, portal }) => {
+      const screen = await openForm(page)
+      const letter = { ...GOOD, ...overrides }
+      await fill(screen, letter)
+      await form(screen).send.click()
+      await expect(toast(page)).toHaveText(message)
+      await settle(page, portal)
+      expect(portal.callsOf('partyAdd')).toEqual([])
+      if (letter.mailtype) await expectKept(screen, letter)
+    })
+  }
+})
+
+const SENT_ORDER = [
+  'mailname',
+  'mailaddress',
+  'mailphone',
+  'mailpassword',
+  'mailtitle',
+  'mailcontent',
+  'mailtype',
+  'attach',
+  'mailattach',
+  'type',
+  'sessionValue',
+  'mailxd',
+  'mailmj',
+]
+
+test.describe('sending a letter', () => {
+  for (const [type, action, title] of [
+    ['0', 'partyAdd', '给书记写信'],
+    ['1', 'govAdd', '给县长写信'],
+  ] as const) {
+    test(`to mailbox ${type} it goes to ${action} as typed, and the confirmed dialog empties the form`, async ({
+      page,
+      portal,
+    }) => {
+      portal.on(action, { plain: { success: true, msg: '202405200101', str: '' } })
+      const screen = await openForm(page, type, title)
+      const letter: Letter = {
+        mailname: '  <script>  ',
+        mailaddress: '汀禾县 "城东" 路 😀',
+        mailphone: '(0591)-12345678',
+        mailtype: '举报',
+        mailpassword: ' 三个字 ',
+        mailtitle: '<b>路灯</b>不亮了',
+        mailcontent: 'line one\nline\ttwo\u3000end\u00a0<script>x</script>',
+      }
+      await fill(screen, letter)
+      await form(screen).send.click()
+      const dialog = page.locator('.van-dialog')
+      await expect(dialog.getByText('提示')).toBeVisible()
+      await expect(dialog.locator('.van-dialog__message')).toHaveText(
+        '请牢记您的密码： 三个字 和信件编号：202405200101',
+      )
+      const calls = portal.callsOf(action)
+      expect(calls.map((c) => c.fields)).toEqual([
+        {
+          ...letter,
+          mailcontent: 'line one<br/>line two end <script>x</script>',
+          attach: '',
+          mailattach: '',
+          type,
+          sessionValue: SESSION,
+          mailxd: '选登',
+          mailmj: '密件',
+        },
+      ])
+      expect(order(calls[0]?.fields ?? {})).toEqual(SENT_ORDER)
+      await expect(screen.getByText('<script>', { exact: false })).toHaveCount(0)
+      await expectKept(screen, letter)
+      await dialog.getByRole('button', { name: '确定' }).click()
+      const f = form(screen)
+      for (const key of [
+        'mailname',
+        'mailaddress',
+        'mailphone',
+        'mailpassword',
+        'mailtitle',
+        'mailcontent',
+      ] as const) {
+        await expect(f.field(key)).toHaveValue('')
+      }
+      await expect(screen.getByRole('radio', { checked: true })).toHaveCount(0)
+      expect(portal.callsOf(type === '1' ? 'partyAdd' : 'govAdd')).toEqual([])
+    })
+  }
+
+  test('content counts its line breaks as "<br/>": nine letters and one break pass', async ({
+    page,
+    portal,
+  }) => {
+    portal.on('partyAdd', { plain: { success: true, msg: '1' } })
+    const screen = await openForm(page)
+    await fill(screen, { ...GOOD, mailcontent: 'abcd\nefghi' })
+    await form(screen).send.click()
+    await expect(page.locator('.van-dialog')).toBeVisible()
+    expect(portal.callsOf('partyAdd')[0]?.fields.mailcontent).toBe('abcd<br/>efghi')
+  })
+
+  for (const [label, reply, message] of [
+    ['a refusal', { plain: { success: false, msg: '', str: '页面已过期' } }, '页面已过期'],
+    ['an answer without success', { plain: { msg: '1' } }, '提交失败!'],
+    ['an answer that is not JSON', { body: '<html>', contentType: 'text/html' }, '提交失败!'],
+    ['a server error', { status: 500 }, '服务器出现异常!'],
+    ['a network failure', { abort: true }, '网络请求失败!'],
+  ] as const) {
+    test(`${label} says "${message}" and keeps everything typed`, async ({ page, portal }) => {
+      portal.on('partyAdd', reply)
+      const screen = await openForm(page)
+      await fill(screen, GOOD)
+      await form(screen).send.click()
+      await expect(toast(page)).toHaveText(message)
+      await expect(page.locator('.van-dialog')).toHaveCount(0)
+      await expectKept(screen, GOOD)
+    })
+  }
+
+  test('a 502 keeps everything typed, and a hang ends as a network failure', async ({
+    page,
+    portal,
+  }) => {
+    await page.clock.install()
+    let calls = 0
+    portal.on('partyAdd', () => (++calls === 1 ? { status: 502 } : new Promise<never>(() => {})))
+    const screen = await openForm(page)
+    await fill(screen, GOOD)
+    await form(screen).send.click()
+    await expect.poll(() => calls).toBe(1)
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expectKept(screen, GOOD)
+    await form(screen).send.click()
+    await expect.poll(() => calls).toBe(2)
+    await page.clock.fastForward(31_000)
+    await expect(toast(page)).toHaveText('网络请求失败!')
+    await expectKept(screen, GOOD)
+  })
+
+  test('"重新填写" empties the form at once', async ({ page }) => {
+    const screen = await openForm(page)
+    await fill(screen, GOOD)
+    await form(screen).clear.click()
+    await expect(form(screen).field('mailname')).toHaveValue('')
+    await expect(form(screen).field('mailcontent')).toHaveValue('')
+    await expect(screen.getByRole('radio', { checked: true })).toHaveCount(0)
+  })
+})
+
+test.describe('attaching a document', () => {
+  async function pick(page: Page, screen: Locator, name: string, buffer: Buffer) {
+    const chooser = page.waitForEvent('filechooser')
+    await form(screen).pick.click()
+    await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer })
+  }
+
+  test('uploads it in parts in order and sends its two names with the letter', async ({
+    page,
+    portal,
+  }) => {
+    const bytes = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0x0d, 0x0a, 0x41])
+    let parts: ReturnType<typeof multipartParts> = []
+    await page.route('**/frontFileUpload.pxra', async (route) => {
+      const request = route.request()
+      parts = multipartParts(
+        request.postDataBuffer() ?? Buffer.alloc(0),
+        request.headers()['content-type'] ?? '',
+      )
+      await route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ srcFileNames: ['材料 一.pdf'], newFileNames: ['20240520001.pdf'] }),
+      })
+    })
+    portal.on('partyAdd', { plain: { success: true, msg: '9' } })
+    const screen = await openForm(page)
+    await pick(page, screen, '材料 一.pdf', bytes)
+    await expect(form(screen).attach).toHaveValue('材料 一.pdf')
+    expect(parts.map((p) => p.name)).toEqual([
+      'upload',
+      'savePath',
+      'attachRenameID',
+      'attachID',
+      'theType',
+    ])
+    expect(parts[0]?.filename).toBe('材料 一.pdf')
+    expect(Buffer.compare(parts[0]?.data ?? Buffer.alloc(0), bytes)).toBe(0)
+    expect(parts.slice(1).map((p) => p.data.toString())).toEqual([
+      'glbmxx/upload',
+      'mailattach',
+      'attach',
+      'doc',
+    ])
+    await expect(toast(page)).toHaveCount(0)
+
+    await fill(screen, GOOD)
+    await form(screen).send.click()
+    await expect(page.locator('.van-dialog')).toBeVisible()
+    const fields = portal.callsOf('partyAdd')[0]?.fields
+    expect([fields?.attach, fields?.mailattach]).toEqual(['材料 一.pdf', '20240520001.pdf'])
+  })
+
+  for (const [label, status, body, size] of [
+    ['an answer that is not JSON', 200, '<html>error</html>', 10],
+    ['an answer without names', 200, '{"srcFileNames":[],"newFileNames":[]}', 10],
+    ['a server error', 500, '{"srcFileNames":["a.pdf"],"newFileNames":["b.pdf"]}', 10],
+    ['a 30 MB file the portal refuses', 413, '{"error":"too large"}', 30 * 1024 * 1024],
+  ] as const) {
+    test(`${label} sets nothing and says the upload failed`, async ({ page }) => {
+      let uploads = 0
+      await page.route('**/frontFileUpload.pxra', async (route) => {
+        uploads++
+        await route.fulfill({ status, headers: { 'access-control-allow-origin': '*' }, body })
+      })
+      const screen = await openForm(page)
+      await fill(screen, GOOD)
+      await pick(page, screen, 'big.pdf', Buffer.alloc(size, 1))
+      await expect(toast(page)).toHaveText('附件上传失败!')
+      expect(uploads).toBe(1)
+      await expect(form(screen).attach).toHaveValue('')
+      await expectKept(screen, GOOD)
+    })
+  }
+
+  test('a cancelled pick uploads nothing', async ({ page, portal }) => {
+    const screen = await openForm(page)
+    const chooser = page.waitForEvent('filechooser')
+    await form(screen).pick.click()
+    await (await chooser).setFiles([])
+    await settle(page, portal)
+    expect(portal.calls.filter((c) => c.action === 'frontFileUpload')).toEqual([])
+    await expect(form(screen).attach).toHaveValue('')
+  })
 })

@@ -127,3 +127,35 @@ export async function settle(page: Page, portal: FakePortal) {
   }, HOME + '/settle.txt')
   await expect.poll(() => portal.callsOf('settle.txt').length).toBe(before + 1)
 }
+
+export interface Part {
+  name: string
+  filename?: string
+  data: Buffer
+}
+
+/** The parts of a multipart body, in the order sent. */
+export function multipartParts(body: Buffer, contentType: string): Part[] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType)
+  const mark = Buffer.from('--' + (boundary?.[1] ?? boundary?.[2] ?? ''))
+  const parts: Part[] = []
+  let at = body.indexOf(mark)
+  while (at !== -1) {
+    const start = at + mark.length
+    if (body.subarray(start, start + 2).toString() === '--') break
+    const next = body.indexOf(mark, start)
+    if (next === -1) break
+    const chunk = body.subarray(start + 2, next - 2)
+    const split = chunk.indexOf('\r\n\r\n')
+    const head = chunk.subarray(0, split).toString('utf8')
+    const name = /name="([^"]*)"/.exec(head)?.[1] ?? ''
+    const filename = /filename="([^"]*)"/.exec(head)?.[1]
+    parts.push({
+      name,
+      ...(filename !== undefined ? { filename } : {}),
+      data: chunk.subarray(split + 4),
+    })
+    at = next
+  }
+  return parts
+}
