@@ -674,15 +674,8 @@ test.describe('sending a letter', () => {
       await expectKept(screen, letter)
       await dialog.getByRole('button', { name: '确定' }).click()
       const f = form(screen)
-      for (const key of [
-        'mailname',
-        'mailaddress',
-        'mailphone',
-        'mailpassword',
-        'mailtitle',
-        'mailcontent',
-      ] as const) {
-        await expect(f.field(key)).toHaveValue('')
+      for (const key of Object.keys(LABELS) as (keyof Letter)[]) {
+        if (key !== 'mailtype') await expect(f.field(key)).toHaveValue('')
       }
       await expect(screen.getByRole('radio', { checked: true })).toHaveCount(0)
       expect(portal.callsOf(type === '1' ? 'partyAdd' : 'govAdd')).toEqual([])

@@ -55,7 +55,7 @@ export function interviewDetail(overrides: Record<string, unknown> = {}) {
     content: '主持人：大家好\r\n嘉宾：你好\n谢谢',
     pubTime: '2024-05-20 09:30:00',
     guests: '王县长',
-    photo: HOME + '/files/iv.png',
+    photo: '',
     video: '',
     url: '/interview/501.html',
     ...overrides,
@@ -158,4 +158,16 @@ export function multipartParts(body: Buffer, contentType: string): Part[] {
     at = next
   }
   return parts
+}
+
+// a 1×1 transparent PNG
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+)
+
+/** Serves pictures at paths of the portal's host; gives their addresses. */
+export function pictures(portal: FakePortal, ...paths: string[]): string[] {
+  for (const path of paths) portal.on(path, { body: PNG, contentType: 'image/png' })
+  return paths.map((path) => HOME + path)
 }
