@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, toast, HOME } from './portal'
+import { test, expect, toast, HOME, type FakePortal, type Reply } from './portal'
 import {
   interview,
   interviewDetail,
@@ -167,7 +167,15 @@ const panel = (page: Page) => ({
   share: page.getByRole('button', { name: '分享' }),
 })
 
-async function openPreview(page: Page) {
+/** The preview of `detail` with its questions. */
+async function openPreview(
+  page: Page,
+  portal: FakePortal,
+  detail: Reply = { model: interviewDetail() },
+  replies: unknown[] = [],
+) {
+  portal.on('getIvInfo', detail)
+  portal.on('getIvInfoReply', listPage(replies))
   const screen = await open(page, INFO, { id: '501', title: '县长访谈' })
   await expect(screen.locator('.title-bar__title')).toHaveText('县长访谈')
   return screen
@@ -179,21 +187,17 @@ test.describe('the interview preview', () => {
     portal,
   }) => {
     const [photo] = pictures(portal, '/files/iv.png')
-    portal.on('getIvInfo', { model: interviewDetail({ id: 9501, photo }) })
-    portal.on(
-      'getIvInfoReply',
-      listPage([
-        question(1),
-        question(2, { replyby: null }),
-        question(3, { replyby: '', replyContent: '空名回答' }),
-        question(4, {
-          askContent:
-            '<img src=x onerror="window.__ran=true"><script>window.__ran=true</script>问4',
-        }),
-      ]),
-    )
+    const replies = [
+      question(1),
+      question(2, { replyby: null }),
+      question(3, { replyby: '', replyContent: '空名回答' }),
+      question(4, {
+        askContent: '<img src=x onerror="window.__ran=true"><script>window.__ran=true</script>问4',
+      }),
+    ]
     await page.addInitScript(() => Object.assign(window, { __ran: false }))
-    const screen = await openPreview(page)
+    const detail = { model: interviewDetail({ id: 9501, photo }) }
+    const screen = await openPreview(page, portal, detail, replies)
     await expect(screen.getByText('浏览网友发表的意见')).toBeVisible()
     await expect(screen.getByText('谈教育')).toBeVisible()
     await expect(screen.getByText('访谈时间：2024-05-20')).toBeVisible()
@@ -225,8 +229,7 @@ test.describe('the interview preview', () => {
       page,
       portal,
     }) => {
-      portal.on('getIvInfo', reply)
-      const screen = await openPreview(page)
+      const screen = await openPreview(page, portal, reply)
       await expect(screen.getByText('访谈时间：', { exact: true })).toBeVisible()
       await expect(screen.getByText('访谈嘉宾：', { exact: true })).toBeVisible()
       await settle(page, portal)
@@ -241,10 +244,8 @@ test.describe('the interview preview', () => {
     page,
     portal,
   }) => {
-    portal.on('getIvInfo', { model: interviewDetail() })
-    portal.on('getIvInfoReply', listPage([]))
     portal.on('zxftAdd', { plain: { success: true } })
-    const screen = await openPreview(page)
+    const screen = await openPreview(page, portal)
     await expect(screen.getByText('浏览网友发表的意见')).toHaveCount(0)
     const p = panel(page)
     await p.line.click()
@@ -312,9 +313,7 @@ test.describe('the interview preview', () => {
       page,
       portal,
     }) => {
-      portal.on('getIvInfo', { model: interviewDetail() })
-      portal.on('getIvInfoReply', listPage([]))
-      await openPreview(page)
+      await openPreview(page, portal)
       const p = panel(page)
       await p.line.click()
       await p.name.fill(name)
@@ -329,10 +328,8 @@ test.describe('the interview preview', () => {
   }
 
   test('100 Chinese characters pass', async ({ page, portal }) => {
-    portal.on('getIvInfo', { model: interviewDetail() })
-    portal.on('getIvInfoReply', listPage([]))
     portal.on('zxftAdd', { plain: { success: true } })
-    await openPreview(page)
+    await openPreview(page, portal)
     const p = panel(page)
     await p.line.click()
     await p.text.fill('问'.repeat(100))
@@ -347,10 +344,8 @@ test.describe('the interview preview', () => {
     ['a network failure', { abort: true }, '网络请求失败!'],
   ] as const) {
     test(`${label} keeps the question typed and adds nothing`, async ({ page, portal }) => {
-      portal.on('getIvInfo', { model: interviewDetail() })
-      portal.on('getIvInfoReply', listPage([question(1)]))
       portal.on('zxftAdd', reply)
-      const screen = await openPreview(page)
+      const screen = await openPreview(page, portal, undefined, [question(1)])
       const p = panel(page)
       await p.line.click()
       await p.name.fill('李四李四')
@@ -367,9 +362,7 @@ test.describe('the interview preview', () => {
     page,
     portal,
   }) => {
-    portal.on('getIvInfo', { model: interviewDetail() })
-    portal.on('getIvInfoReply', listPage([]))
-    await openPreview(page)
+    await openPreview(page, portal)
     await panel(page).share.click()
     const sheet = page.locator('.share-panel')
     await expect(sheet.getByText('分享到')).toBeVisible()
@@ -384,9 +377,9 @@ test.describe('the interview preview', () => {
   })
 
   test("a link off the portal's host is never shared", async ({ page, portal }) => {
-    portal.on('getIvInfo', { model: interviewDetail({ url: '//evil.example/x' }) })
-    portal.on('getIvInfoReply', listPage([]))
-    const screen = await openPreview(page)
+    const screen = await openPreview(page, portal, {
+      model: interviewDetail({ url: '//evil.example/x' }),
+    })
     await expect(screen.getByText('访谈嘉宾：王县长')).toBeVisible()
     await expect(panel(page).share).toHaveAttribute('aria-disabled', 'true')
   })
