@@ -77,17 +77,31 @@ test.describe('the interview block of the interaction tab', () => {
     await expect(page.locator(`[data-screen="${LIST}"] .title-bar__title`)).toHaveText('访谈回顾')
   })
 
-  test('with a failed preview list and no reviews it draws nothing under the strip', async ({
+  test('a failed preview list keeps the previews current, drawing nothing; the reviews stay a tap away', async ({
     page,
     portal,
   }) => {
     serveTab(portal)
-    portal.on('getIvList', (f) => (f.type === '1' ? { status: 500 } : listPage([])))
+    portal.on('getIvList', (f) => (f.type === '1' ? { status: 500 } : listPage(interviews(7, 2))))
     const block = (await openTab(page)).locator('.inter-index')
     await expect(toast(page)).toHaveText('服务器出现异常!')
     await settle(page, portal)
+    await expect(block.getByRole('tab', { name: '访谈预告' })).toHaveCount(0)
     await expect(block.locator('.interview-row')).toHaveCount(0)
     await expect(block.getByRole('button', { name: '查看更多>>' })).toHaveCount(0)
+    await block.getByRole('tab', { name: '访谈回顾' }).click()
+    await expect(block.locator('.interview-row')).toHaveCount(2)
+  })
+
+  test('with neither previews nor reviews it draws nothing under the strip', async ({
+    page,
+    portal,
+  }) => {
+    serveTab(portal)
+    const block = (await openTab(page)).locator('.inter-index')
+    await settle(page, portal)
+    await expect(block.getByRole('tab')).toHaveCount(0)
+    await expect(block.locator('.interview-row')).toHaveCount(0)
   })
 })
 
