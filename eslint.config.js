@@ -95,7 +95,19 @@ export default tseslint.config(
   },
   {
     files: ['src/pages/**/*.vue', 'src/components/**/*.vue', 'src/components/**/*.ts'],
-    rules: screenHooks,
+    rules: {
+      ...screenHooks,
+      // what the app keeps is written through src/static/js, never by a screen
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/platform/storage', message: 'use the functions of src/static/js/stored' },
+          ],
+          patterns: platformOnly['no-restricted-imports'][1].patterns,
+        },
+      ],
+    },
   },
   prettier,
 )

@@ -1,41 +1,77 @@
 // How long the article reader takes from the tap on a favourite to the
-// article's text on screen, against a plain page that fetches the same answer
-// and draws the same HTML with innerHTML. A 200 KB article with 50 pictures;
-// the portal is faked with page.route, so both sides pay the same network.
+// article's text painted, against a plain page that fetches the same answer
+// and draws the same HTML with innerHTML. A 200 KB article with a table and
+// 20 pictures of a real size (960×640, ~100 KB each); the portal is faked with
+// page.route, so both sides pay the same network. The clock stops once the
+// frame holding the text has been painted. Also checks that opening the
+// reader loads no HTML sanitiser: article bodies are drawn from node lists.
 // Printed by `npm run bench` (scripts/bench.mjs), never asserted.
 //
 // Run alone: node scripts/bench-reader.mjs (builds dist/ when it is missing).
 
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { execSync } from 'node:child_process'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { preview } from 'vite'
 import { chromium, devices } from '@playwright/test'
 import { printRows } from './bench-print.mjs'
+import { serveStatic } from './bench-serve.mjs'
+
+// a dev server started earlier in this process (the parse bench) sets
+// NODE_ENV to development, which would make these development builds
+const BUILD = { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } }
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-const PORT = 4192
+const PORT = 4388
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const HOME = 'https://www.tinghe.gov.cn'
 const FILES = 'https://file.tinghe.gov.cn'
-const ROUNDS = 7
+const ROUNDS = 9
 const MARKER = '全文完'
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PICTURES = 20
+const RATIO = 1.3
+
+// the stand-in's PNG encoder paints them
+const { tsImport } = await import('tsx/esm/api')
+const { encodePng } = await tsImport('../dev/portal/pictures.ts', import.meta.url)
+
+/** A photo-sized picture: a gradient with grain, so that it compresses as a photo would. */
+function photo(seed, width = 960, height = 640) {
+  let state = seed * 2654435761
+  return encodePng(width, height, (x, y) => {
+    state = (state * 1103515245 + 12345) >>> 0
+    const grain = (state >>> 24) & 0x1f
+    return [(x * 255) / width + grain, (y * 255) / height + grain, seed * 40 + grain]
+  })
+}
+
+const PHOTOS = Array.from({ length: 4 }, (_, i) => photo(i + 1))
+
+function tableHtml() {
+  const rows = ['<tr><td colspan="2">项目</td><td rowspan="2">进度</td><td>责任单位</td></tr>']
+  for (let r = 0; r < 12; r++) {
+    rows.push(
+      `<tr><td>第${r + 1}项</td><td>道路改造</td><td>${r * 8}%</td><td>县交通运输局</td></tr>`,
+    )
+  }
+  return `<table border="1" style="width:100%">${rows.join('')}</table>`
+}
 
 function articleHtml() {
   const sentence =
     '为进一步推进政务公开工作，县政府办公室结合本县实际，就有关事项通知如下，请各乡镇、各部门认真贯彻落实。'
   const parts = []
-  for (let picture = 0; picture < 50; picture++) {
-    parts.push(`<p><img src="${FILES}/bench/${picture}.png" alt="图${picture}"></p>`)
-    for (let p = 0; p < 8; p++) {
+  // about 200 KB of text between the pictures, the table in the middle
+  for (let picture = 0; picture < PICTURES; picture++) {
+    parts.push(
+      `<p><img src="${FILES}/bench/${picture}.png" width="960" height="640" alt="图${picture}"></p>`,
+    )
+    for (let p = 0; p < 20; p++) {
       parts.push(
         `<p style="text-indent:2em"><span>${sentence.repeat(3)}</span>第${picture}-${p}段。</p>`,
       )
     }
+    if (picture === PICTURES / 2) parts.push(tableHtml())
   }
   parts.push(`<p>${MARKER}</p>`)
   return parts.join('\n')
@@ -85,16 +121,15 @@ async function fakePortal(page) {
         headers: { 'access-control-allow-origin': '*' },
         body,
       })
-    if (url.origin === FILES)
-      return route.fulfill({ status: 200, contentType: 'image/png', body: PNG })
+    if (url.origin === FILES) {
+      const index = Number(/(\d+)\.png$/.exec(url.pathname)?.[1] ?? 0)
+      return route.fulfill({ status: 200, contentType: 'image/png', body: PHOTOS[index % 4] })
+    }
     if (url.pathname === '/gov/getGovInfo.pxra') return json(ANSWER)
     if (url.pathname === '/app/versionUpdate.json') return json('{}')
     // anything the start screen asks for: an empty list
     return json(JSON.stringify(JSON.stringify({ model: { list: [], pageTotal: 0 } })))
   })
-  await page.route(`${ORIGIN}/bench-plain.html`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PLAIN_PAGE }),
-  )
 }
 
 /**
@@ -114,7 +149,13 @@ async function armClock(page, selector) {
         const box = document.querySelector(sel)
         if (!box || !box.textContent.includes(marker)) return
         observer.disconnect()
-        requestAnimationFrame(() => (w.__drawn = performance.now() - w.__tapAt))
+        // the frame holding it is painted before a task queued from its
+        // animation-frame callback runs
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => (w.__drawn = performance.now() - w.__tapAt)
+          channel.port2.postMessage(0)
+        })
       })
       observer.observe(document.body, { childList: true, subtree: true, characterData: true })
     },
@@ -149,7 +190,7 @@ async function timeReader(browser) {
       performance.getEntriesByType('resource').some((e) => /reader-screen.*\.js$/.test(e.name)),
     )
     await page.waitForTimeout(300)
-    const body = '[data-screen="pages/govopen/show"] .article-reader__body'
+    const body = '[data-screen="pages/govopen/show"] .article-body__content'
     await armClock(page, body)
     await row.click()
     const first = await waitDrawn(page)
@@ -179,6 +220,25 @@ async function timePlain(browser) {
   }
 }
 
+/** Whether the reader's chunk, or any chunk it imports, carries DOMPurify. */
+function readerPullsSanitiser() {
+  const dir = 'dist/assets'
+  const start = readdirSync(dir).find((name) => /^reader-screen-.*\.js$/.test(name))
+  if (!start) throw new Error('no reader-screen chunk in dist/assets')
+  const seen = new Set()
+  const queue = [start]
+  while (queue.length) {
+    const name = queue.shift()
+    if (seen.has(name)) continue
+    seen.add(name)
+    const code = readFileSync(join(dir, name), 'utf8')
+    if (code.includes('uponSanitizeElement')) return true
+    // static imports load with the chunk; dynamic ones only when called
+    for (const [, next] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) queue.push(next)
+  }
+  return false
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
@@ -186,12 +246,10 @@ function median(values) {
 
 export async function run() {
   if (!existsSync('dist/index.html')) {
-    execSync('npx vite build --mode pro --logLevel warn', { stdio: 'inherit' })
+    execSync('npx vite build --mode pro --logLevel warn', BUILD)
   }
-  const server = await preview({
-    preview: { port: PORT, host: '127.0.0.1', strictPort: true },
-    mode: 'pro',
-    logLevel: 'warn',
+  const server = await serveStatic('dist', PORT, {
+    '/bench-plain.html': { type: 'text/html; charset=utf-8', body: PLAIN_PAGE },
   })
   const browser = await chromium.launch({ executablePath })
   try {
@@ -226,18 +284,21 @@ export async function run() {
         name: 'reader first article / plain page',
         value: ratio(firstMs),
         unit: '×',
-        target: '≤ 1.5×',
+        target: `≤ ${RATIO}×`,
+        pass: firstMs / plainMs <= RATIO,
       },
+      { name: 'reader next article / plain page', value: ratio(laterMs), unit: '×', target: '' },
       {
-        name: 'reader next article / plain page',
-        value: ratio(laterMs),
-        unit: '×',
-        target: '≤ 1.5×',
+        name: 'reader code holds no HTML sanitiser (DOMPurify)',
+        value: readerPullsSanitiser() ? 'yes' : 'no',
+        unit: '',
+        target: 'no',
+        pass: !readerPullsSanitiser(),
       },
     ]
   } finally {
     await browser.close()
-    await new Promise((resolve) => server.httpServer.close(resolve))
+    await server.close()
   }
 }
 

@@ -1,4 +1,5 @@
-// Draws the tab bar icons and the title bar logo as SVG and rasterises them to
+// Draws the tab bar icons, the title bar logo and the screens' pictures
+// (scripts/images/screens.mjs) as SVG and rasterises them to
 // the PNGs under public/static/images. The PNGs are committed; run this only
 // after changing a drawing:
 //
@@ -10,6 +11,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { screenImages } from './images/screens.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const imageDir = join(root, 'public/static/images')
@@ -111,7 +113,13 @@ try {
     )
     await page.evaluate(() => document.fonts.ready)
     mkdirSync(dirname(file), { recursive: true })
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    const jpeg = file.endsWith('.jpg')
+    await page.screenshot({
+      path: file,
+      omitBackground: !jpeg,
+      clip: { x: 0, y: 0, width, height },
+      ...(jpeg ? { type: 'jpeg', quality: 82 } : {}),
+    })
     console.log(`wrote ${file}`)
   }
 
@@ -121,6 +129,9 @@ try {
     await render(tabIconSvg(icon, RED, true), 81, 81, join(dir, `icon-${name}-active.png`))
   }
   await render(logoSvg(), 250, 56, join(imageDir, 'logo.png'))
+  for (const [file, width, height, svg] of screenImages) {
+    await render(svg, width, height, join(imageDir, file))
+  }
 } finally {
   await browser.close()
 }

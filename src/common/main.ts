@@ -1,20 +1,29 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { pages, tabBar } from './pages'
 import { installScreenStack } from '@/platform/screen-stack'
 import { watchAppState } from '@/platform/app-state'
 import { confirmStart } from '@/platform/runtime'
-import KedoIcon from '@/components/kedo-icon.vue'
+import { applyTextZoom } from '@/platform/text-zoom'
 import './app.css'
 
+// the system's text size may change while the app is away
+void applyTextZoom()
 const router = installScreenStack(pages, tabBar)
 const app = createApp(App)
 app.use(router)
-app.component('KedoIcon', KedoIcon)
+// only the icon table draws it: its code waits until a screen does
+app.component(
+  'KedoIcon',
+  defineAsyncComponent(() => import('@/components/kedo-icon.vue')),
+)
 const root = app.mount('#app') as InstanceType<typeof App>
 root.onLaunch()
 watchAppState(
-  () => root.onShow(),
+  () => {
+    void applyTextZoom()
+    root.onShow()
+  },
   () => root.onHide(),
 )
 root.onShow()

@@ -1,22 +1,52 @@
-import { App } from '@capacitor/app'
+// The app's comings and goings: foreground and background, and the Android
+// back button.
+
 import { isNative } from './native'
+
+interface AppStateService {
+  watchState(onShow: () => void, onHide: () => void): void
+  watchBackButton(goBack: () => boolean): void
+}
+
+const browser: AppStateService = {
+  watchState(onShow, onHide) {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') onShow()
+      else onHide()
+    })
+  },
+  watchBackButton() {
+    // a browser's own back goes through the history the stack keeps
+  },
+}
+
+const native: AppStateService = {
+  watchState(onShow, onHide) {
+    void import('@capacitor/app')
+      .then(({ App }) =>
+        App.addListener('appStateChange', ({ isActive }) => (isActive ? onShow() : onHide())),
+      )
+      .catch(() => undefined)
+  },
+  watchBackButton(goBack) {
+    void import('@capacitor/app')
+      .then(({ App }) =>
+        App.addListener('backButton', () => {
+          if (!goBack()) void App.exitApp()
+        }),
+      )
+      .catch(() => undefined)
+  },
+}
+
+const service = isNative() ? native : browser
 
 /** Calls the handlers when the app goes to the foreground or the background. */
 export function watchAppState(onShow: () => void, onHide: () => void): void {
-  if (isNative()) {
-    void App.addListener('appStateChange', ({ isActive }) => (isActive ? onShow() : onHide()))
-    return
-  }
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') onShow()
-    else onHide()
-  })
+  service.watchState(onShow, onHide)
 }
 
 /** The Android back button moves the screen stack; at its bottom it leaves the app. */
 export function watchBackButton(goBack: () => boolean): void {
-  if (!isNative()) return
-  void App.addListener('backButton', () => {
-    if (!goBack()) void App.exitApp()
-  })
+  service.watchBackButton(goBack)
 }

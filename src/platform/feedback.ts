@@ -6,6 +6,7 @@ import {
   showDialog,
   showLoadingToast,
   showToast,
+  type OverlayProps,
 } from 'vant'
 import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
@@ -73,10 +74,12 @@ export function showLoading(message: string): void {
   indicator = showLoadingToast({
     message,
     duration: 0,
-    forbidClick: true,
+    // not the library's forbidClick, which makes the whole page untouchable:
+    // a transparent overlay that leaves the title bar free
+    overlay: true,
+    overlayClass: 'app-loading-overlay',
     loadingType: 'spinner',
     className: 'app-loading',
-    overlayClass: 'app-loading-overlay',
   })
 }
 
@@ -85,6 +88,60 @@ export function hideLoading(): void {
   indicator?.close()
   indicator = null
 }
+
+// The UI library's overlays are focusable buttons without a name; ours are
+// only a backdrop, and Escape (or the cancel button) closes what is on top.
+export const QUIET_OVERLAY = {
+  role: undefined,
+  tabindex: -1,
+  'aria-hidden': 'true',
+} as unknown as Partial<OverlayProps>
+
+/** Runs `then` with the element once it is drawn (a popup opens on the next frames). */
+function whenDrawn(find: () => Element | null, then: (element: HTMLElement) => void): void {
+  let tries = 0
+  const look = () => {
+    const element = find()
+    if (element instanceof HTMLElement) then(element)
+    else if (tries++ < 60) requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+}
+
+function restoreFocusTo(element: Element | null): void {
+  if (element instanceof HTMLElement && element.isConnected) element.focus({ preventScroll: true })
+}
+
+/** The last drawn, shown element of a kind: the popup on top. */
+export function lastOpen(selector: string): HTMLElement | null {
+  const all = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
+    (element) => element.style.display !== 'none',
+  )
+  return all[all.length - 1] ?? null
+}
+
+/**
+ * A popup of our own (a dialog or a sheet) takes focus when it opens and is
+ * named; `dismiss` is its cancel control, which Escape presses.
+ */
+export function focusPopup(popup: HTMLElement, name: string, first: HTMLElement | null): void {
+  popup.setAttribute('aria-modal', 'true')
+  if (name) popup.setAttribute('aria-label', name)
+  popup.removeAttribute('aria-labelledby')
+  ;(first ?? popup).focus({ preventScroll: true })
+}
+
+document.addEventListener('keydown', (event) => {
+  if (event.key !== 'Escape') return
+  const popup = lastOpen('.van-popup')
+  const dismiss =
+    popup?.querySelector<HTMLElement>('[data-dismiss]') ??
+    popup?.querySelector<HTMLElement>('.van-dialog__cancel, .van-action-sheet__cancel') ??
+    popup?.querySelector<HTMLElement>('.van-dialog__confirm')
+  if (!dismiss) return
+  event.preventDefault()
+  dismiss.click()
+})
 
 export interface ModalOptions {
   title?: string
@@ -101,7 +158,18 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: '#e42417',
+    overlayProps: QUIET_OVERLAY,
   }
+  const opener = document.activeElement
+  whenDrawn(
+    () => lastOpen('.van-dialog'),
+    (dialog) =>
+      focusPopup(
+        dialog,
+        options.title || options.content,
+        dialog.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm'),
+      ),
+  )
   try {
     if (options.showCancel === false) {
       await showDialog(base)
@@ -111,6 +179,8 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     return true
   } catch {
     return false
+  } finally {
+    restoreFocusTo(opener)
   }
 }
 
@@ -121,6 +191,11 @@ export function showActionSheet(labels: string[]): Promise<number | null> {
     document.body.appendChild(host)
     const show = ref(true)
     let answer: number | null = null
+    const opener = document.activeElement
+    whenDrawn(
+      () => host.querySelector('.van-action-sheet'),
+      (sheet) => focusPopup(sheet, '选择', sheet.querySelector('.van-action-sheet__item')),
+    )
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -129,6 +204,7 @@ export function showActionSheet(labels: string[]): Promise<number | null> {
           cancelText: '取消',
           closeOnClickAction: true,
           teleport: host,
+          overlayProps: QUIET_OVERLAY,
           'onUpdate:show': (value: boolean) => {
             show.value = value
           },
@@ -138,6 +214,7 @@ export function showActionSheet(labels: string[]): Promise<number | null> {
           onClosed: () => {
             app.unmount()
             host.remove()
+            restoreFocusTo(opener)
             resolve(answer)
           },
         }),

@@ -46,53 +46,79 @@ function headerRecord(headers: Headers): Record<string, string> {
   return out
 }
 
-/** Never rejects: a failure is an answer without a status. */
-export async function httpRequest(options: HttpOptions): Promise<HttpAnswer> {
-  const method = (options.method ?? 'POST').toUpperCase()
+/**
+ * Settles with the work, or with `onCut`'s answer as soon as the deadline
+ * passes or the signal fires. The phone's HTTP stack (which fetch goes through
+ * in the shell) does not honour an abort, so the answer cannot wait for the
+ * cancelled fetch to fail.
+ */
+async function cutShort<T>(
+  work: (signal: AbortSignal) => Promise<T>,
+  ms: number,
+  onCut: (why: 'timeout' | 'abort') => T,
+  signal?: AbortSignal,
+): Promise<T> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? DEFAULT_TIMEOUT)
-  const cancel = () => controller.abort()
-  options.signal?.addEventListener('abort', cancel)
-  if (options.signal?.aborted) cancel()
+  let cut: (why: 'timeout' | 'abort') => void = () => undefined
+  const stopped = new Promise<T>((resolve) => {
+    cut = (why) => {
+      controller.abort()
+      resolve(onCut(why))
+    }
+  })
+  const timer = setTimeout(() => cut('timeout'), ms)
+  const cancel = () => cut('abort')
+  signal?.addEventListener('abort', cancel)
   try {
-    let url = options.url
-    let body: string | undefined
-    const form = encodeForm(options.data)
-    if (method === 'GET' || method === 'HEAD') {
-      if (form) url += (url.includes('?') ? '&' : '?') + form
-    } else {
-      body = form
-    }
-    const response = await fetch(url, {
-      method,
-      headers: options.header ?? {},
-      body,
-      signal: controller.signal,
-    })
-    const text = await response.text()
-    let data: unknown = text
-    if (options.dataType === 'json') {
-      try {
-        data = JSON.parse(text) as unknown
-      } catch {
-        data = text
-      }
-    }
-    return { statusCode: response.status, data, header: headerRecord(response.headers) }
-  } catch (error) {
-    if (options.signal?.aborted) {
-      return { data: '', header: {}, errMsg: 'request:fail abort', aborted: true }
-    }
-    const timedOut = controller.signal.aborted
-    return {
-      data: '',
-      header: {},
-      errMsg: timedOut ? 'request:fail timeout' : 'request:fail ' + String(error),
-    }
+    if (signal?.aborted) cancel()
+    return await Promise.race([work(controller.signal), stopped])
   } finally {
     clearTimeout(timer)
-    options.signal?.removeEventListener('abort', cancel)
+    signal?.removeEventListener('abort', cancel)
   }
+}
+
+/** Never rejects: a failure is an answer without a status. */
+export function httpRequest(options: HttpOptions): Promise<HttpAnswer> {
+  const method = (options.method ?? 'POST').toUpperCase()
+  let url = options.url
+  let body: string | undefined
+  const form = encodeForm(options.data)
+  if (method === 'GET' || method === 'HEAD') {
+    if (form) url += (url.includes('?') ? '&' : '?') + form
+  } else {
+    body = form
+  }
+  return cutShort<HttpAnswer>(
+    async (signal) => {
+      try {
+        const response = await fetch(url, {
+          method,
+          headers: options.header ?? {},
+          body,
+          signal,
+        })
+        const text = await response.text()
+        let data: unknown = text
+        if (options.dataType === 'json') {
+          try {
+            data = JSON.parse(text) as unknown
+          } catch {
+            data = text
+          }
+        }
+        return { statusCode: response.status, data, header: headerRecord(response.headers) }
+      } catch (error) {
+        return { data: '', header: {}, errMsg: 'request:fail ' + String(error) }
+      }
+    },
+    options.timeout ?? DEFAULT_TIMEOUT,
+    (why) =>
+      why === 'abort'
+        ? { data: '', header: {}, errMsg: 'request:fail abort', aborted: true }
+        : { data: '', header: {}, errMsg: 'request:fail timeout' },
+    options.signal,
+  )
 }
 
 export interface UploadAnswer {
@@ -101,24 +127,26 @@ export interface UploadAnswer {
 }
 
 /** A multipart POST: the file first, then the text fields in the order given. */
-export async function uploadFile(
+export function uploadFile(
   url: string,
   fileKey: string,
   file: Blob,
   fileName: string,
   fields: [string, string][],
 ): Promise<UploadAnswer> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), DEFAULT_TIMEOUT * 4)
-  try {
-    const form = new FormData()
-    form.append(fileKey, file, fileName)
-    for (const [key, value] of fields) form.append(key, value)
-    const response = await fetch(url, { method: 'POST', body: form, signal: controller.signal })
-    return { statusCode: response.status, responseText: await response.text() }
-  } catch {
-    return { responseText: '' }
-  } finally {
-    clearTimeout(timer)
-  }
+  return cutShort<UploadAnswer>(
+    async (signal) => {
+      try {
+        const form = new FormData()
+        form.append(fileKey, file, fileName)
+        for (const [key, value] of fields) form.append(key, value)
+        const response = await fetch(url, { method: 'POST', body: form, signal })
+        return { statusCode: response.status, responseText: await response.text() }
+      } catch {
+        return { responseText: '' }
+      }
+    },
+    DEFAULT_TIMEOUT * 4,
+    () => ({ responseText: '' }),
+  )
 }

@@ -177,6 +177,10 @@ export function openerOf(key: number): Element | undefined {
 
 /** Opens a screen by its registry path; query values arrive whole, whatever they hold. */
 export function openScreen(path: ScreenPath, query?: QueryInput): void {
+  navigate(path, query, 'push')
+}
+
+function navigate(path: string, query: QueryInput | undefined, how: 'push' | 'replace'): void {
   const target = normalise(path)
   if (!router || !registry.has(target)) {
     console.warn('no screen at', path)
@@ -186,8 +190,13 @@ export function openScreen(path: ScreenPath, query?: QueryInput): void {
     replaceWithTab(target)
     return
   }
-  pendingOpener = document.activeElement
-  void router.push({ path: '/' + target, query: cleanQuery(query) })
+  const to = { path: '/' + target, query: cleanQuery(query) }
+  if (how === 'push') {
+    pendingOpener = document.activeElement
+    void router.push(to)
+  } else {
+    void router.replace(to)
+  }
 }
 
 /** Goes back one screen; false when there is nothing to go back to. */
@@ -195,6 +204,20 @@ export function goBack(): boolean {
   if (!router || stackState.entries.length === 0) return false
   router.back()
   return true
+}
+
+/** Goes back `delta` screens, at most to the tab screen under the stack. */
+export function goBackBy(delta: number): boolean {
+  const depth = stackState.entries.length
+  if (!router || depth === 0) return false
+  const steps = Math.min(Math.max(1, Math.floor(delta) || 1), depth)
+  router.go(-steps)
+  return true
+}
+
+/** Opens a screen in place of the current one. */
+export function replaceScreen(path: ScreenPath, query?: QueryInput): void {
+  navigate(path, query, 'replace')
 }
 
 /** The tab bar's own navigation: replaces the current place in history. */
@@ -258,6 +281,8 @@ declare module 'vue' {
     onShow?(): void
     onReachBottom?(): void
     onNavigationBarButtonTap?(event: { index: number }): void
+    // any other "on…" option (onshow, onload, onreachbottom) is a misspelt hook
+    [misspelt: `on${Lowercase<string>}`]: never
   }
 }
 

@@ -1,6 +1,9 @@
-import { Clipboard } from '@capacitor/clipboard'
-import { Share } from '@capacitor/share'
+// Sharing and the clipboard. There is no WeChat or QQ SDK in the shell, so the
+// system share sheet takes every provider; in a browser the Web Share API does
+// where it exists.
+
 import { isNative } from './native'
+import { fail, ok, type Result } from './result'
 
 export interface ShareRequest {
   provider: string
@@ -13,40 +16,83 @@ export interface ShareRequest {
   imageUrl: string
 }
 
-/**
- * Hands a share to the phone. There is no WeChat or QQ SDK in the shell, so the
- * system share sheet takes every provider; in a browser the Web Share API does
- * where it exists. Where nothing can share, nothing happens.
- */
-export async function shareTo(request: ShareRequest): Promise<boolean> {
-  const payload =
-    request.type === 0
-      ? { title: request.title, text: request.summary, url: request.href }
-      : { title: request.title, text: request.summary + ' ' + request.href }
-  try {
-    if (isNative()) {
-      await Share.share({ ...payload, dialogTitle: request.title })
-      return true
-    }
-    const nav = window.navigator
-    if (typeof nav.share !== 'function') return false
-    await nav.share(payload)
-    return true
-  } catch {
-    return false
-  }
+export type ShareRefusal = 'unavailable' | 'failed'
+
+interface SharePayload {
+  title: string
+  text: string
+  url?: string
 }
 
-/** Sets the clipboard text; resolves whether it worked. */
-export async function setClipboard(text: string): Promise<boolean> {
-  try {
-    if (isNative()) {
-      await Clipboard.write({ string: text })
-      return true
+interface ShareService {
+  share(payload: SharePayload): Promise<Result<void, ShareRefusal>>
+  setClipboard(text: string): Promise<Result<void, ShareRefusal>>
+}
+
+/**
+ * A link card carries the link beside its text; plain text is the message
+ * alone, so the link goes into it unless the summary already holds it (a
+ * recommendation's summary is the link itself).
+ */
+export function sharePayload(request: ShareRequest): SharePayload {
+  if (request.type === 0) return { title: request.title, text: request.summary, url: request.href }
+  const text =
+    request.href && !request.summary.includes(request.href)
+      ? [request.summary, request.href].filter(Boolean).join(' ')
+      : request.summary
+  return { title: request.title, text }
+}
+
+const browser: ShareService = {
+  async share(payload) {
+    const nav = window.navigator
+    if (typeof nav.share !== 'function') return fail('unavailable')
+    try {
+      await nav.share(payload)
+      return ok()
+    } catch {
+      return fail('failed')
     }
-    await window.navigator.clipboard.writeText(text)
-    return true
-  } catch {
-    return false
-  }
+  },
+  async setClipboard(text) {
+    try {
+      await window.navigator.clipboard.writeText(text)
+      return ok()
+    } catch {
+      return fail('failed')
+    }
+  },
+}
+
+const native: ShareService = {
+  async share(payload) {
+    try {
+      const { Share } = await import('@capacitor/share')
+      await Share.share({ ...payload, dialogTitle: payload.title })
+      return ok()
+    } catch {
+      return fail('failed')
+    }
+  },
+  async setClipboard(text) {
+    try {
+      const { Clipboard } = await import('@capacitor/clipboard')
+      await Clipboard.write({ string: text })
+      return ok()
+    } catch {
+      return fail('failed')
+    }
+  },
+}
+
+const service = isNative() ? native : browser
+
+/** Hands a share to the phone; where nothing can share, nothing happens. */
+export function shareTo(request: ShareRequest): Promise<Result<void, ShareRefusal>> {
+  return service.share(sharePayload(request))
+}
+
+/** Sets the clipboard text. */
+export function setClipboard(text: string): Promise<Result<void, ShareRefusal>> {
+  return service.setClipboard(text)
 }

@@ -1,30 +1,50 @@
-import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
-import { isNative } from './native'
+// System information: the platform's name, the app's version, the status bar.
 
-/**
- * The platform name in lower case. In a plain browser we report what the
- * phone's browser is ("android", "ios", or "web" on a desktop), so the app
- * behaves there as it would on that phone.
- */
-export async function getPlatformName(): Promise<string> {
-  if (isNative()) return Capacitor.getPlatform().toLowerCase()
-  const ua = window.navigator.userAgent
-  if (/android/i.test(ua)) return 'android'
-  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
-  return 'web'
+import { isNative, shellPlatform } from './native'
+
+interface SystemService {
+  platformName(): Promise<string>
+  appVersion(): Promise<string>
 }
 
-/** The running app's version name, as the package declares it. */
-export async function getAppVersion(): Promise<string> {
-  if (isNative()) {
+const browser: SystemService = {
+  // we report what the phone's browser is ("android", "ios", or "web" on a
+  // desktop), so the app behaves there as it would on that phone
+  async platformName() {
+    const ua = window.navigator.userAgent
+    if (/android/i.test(ua)) return 'android'
+    if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+    return 'web'
+  },
+  async appVersion() {
+    return __APP_VERSION__
+  },
+}
+
+const native: SystemService = {
+  async platformName() {
+    return shellPlatform()
+  },
+  async appVersion() {
     try {
+      const { App } = await import('@capacitor/app')
       return (await App.getInfo()).version
     } catch {
       return __APP_VERSION__
     }
-  }
-  return __APP_VERSION__
+  },
+}
+
+const service = isNative() ? native : browser
+
+/** The platform name in lower case. */
+export function getPlatformName(): Promise<string> {
+  return service.platformName()
+}
+
+/** The running app's version name, as the package declares it. */
+export function getAppVersion(): Promise<string> {
+  return service.appVersion()
 }
 
 /** Height of the status bar in px (0 in a browser). */
@@ -35,4 +55,9 @@ export function getStatusBarHeight(): number {
   const height = probe.getBoundingClientRect().height
   probe.remove()
   return Math.round(height)
+}
+
+/** The platform name and the status bar's height, read together for a title bar's layout. */
+export async function getSystemInfo(): Promise<{ platform: string; statusBarHeight: number }> {
+  return { platform: await getPlatformName(), statusBarHeight: getStatusBarHeight() }
 }

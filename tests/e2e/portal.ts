@@ -124,7 +124,7 @@ export function toast(page: Page) {
 export const test = base.extend<{ portal: FakePortal }>({
   portal: async ({ page }, use) => {
     const portal = new FakePortal()
-    // the start screen fetches the update file; answer it with nothing new
+    // the update file: nothing new, unless a test answers it otherwise
     portal.on('versionUpdate', { plain: {} })
     await portal.install(page)
     await use(portal)

@@ -1,22 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, HOME, DOWN_HOME, store, stored, toast, type FakePortal } from './portal'
+import { article } from './data/article'
 
 const GOV = 'pages/govopen/show'
 const SPECIAL = 'pages/special/show'
-
-function article(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: 7,
-    title: '办法通知',
-    fullTitle: '关于印发汀禾县政务公开办法的通知',
-    pubTime: '2024-03-05 08:30:00',
-    unit: '县政府办公室',
-    content: '<p>正文第一段</p><p>正文第二段</p>',
-    hits: 41,
-    url: '/xxgk/2024/7.html',
-    ...overrides,
-  }
-}
 
 /** What a favourite of `article(overrides)` holds once the reader has prepared it. */
 function keptEntry(overrides: Record<string, unknown> = {}, collectionType = 'topic') {

@@ -20,16 +20,13 @@ function zipBytes(): Buffer {
 }
 
 /**
- * The update file as the settings screen gets it. The home tab fetches the
- * same file at start for its silent check; it gets a file with nothing in it,
- * so that only this screen's runs show anything.
+ * The update file: every request for it is answered with `file`, which a
+ * test changes before the tap that asks again. `calls` counts the requests.
  */
-function updateFile(page: Page, portal: FakePortal, file: unknown) {
-  const current = { file, menuCalls: 0 }
-  portal.on('versionUpdate', async () => {
-    const menuOpen = (await page.locator(`[data-screen="${MENU}"]`).count()) > 0
-    if (!menuOpen) return { plain: {} }
-    current.menuCalls++
+function updateFile(portal: FakePortal, file: unknown) {
+  const current = { file, calls: 0 }
+  portal.on('versionUpdate', () => {
+    current.calls++
     return { plain: current.file }
   })
   return current
@@ -46,18 +43,42 @@ async function openMenu(page: Page) {
   return screen
 }
 
-/**
- * The toast a person can read: shown and staying. One that is already fading
- * out (closed right after it was shown) does not count.
- */
-
 const versionRow = (page: Page) => page.getByRole('button', { name: /^更新检查/ })
 const badge = (page: Page) => page.getByRole('img', { name: '有新版本' })
-const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title })
+/**
+ * Starts noting, in the page's own clock, when each message toast is first
+ * drawn; gives the notes so far, in order.
+ */
+async function watchToasts(page: Page) {
+  await page.evaluate(() => {
+    const seen: { text: string; at: number }[] = []
+    Object.assign(window, { __toastsSeen: seen })
+    const note = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast.app-message')) {
+        const text = el.textContent?.trim() ?? ''
+        const drawn = el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active')
+        if (drawn && text && seen.at(-1)?.text !== text) seen.push({ text, at: performance.now() })
+      }
+    }
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    })
+  })
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __toastsSeen: { text: string; at: number }[] }).__toastsSeen,
+    )
+}
+
+// toasts are dialogs to a screen reader too: only Vant's dialogs count here
+const dialog = (page: Page, title: string) => page.locator('.van-dialog').filter({ hasText: title })
 
 test.describe('the rows', () => {
   test('shows the four rows with the running version and no badge', async ({ page, portal }) => {
-    updateFile(page, portal, {})
+    updateFile(portal, {})
     const screen = await openMenu(page)
     await expect(screen.locator('.screen-body').getByRole('button')).toHaveText([
       '清除缓存',
@@ -69,7 +90,7 @@ test.describe('the rows', () => {
   })
 
   test('我的收藏 opens the favourites', async ({ page, portal }) => {
-    updateFile(page, portal, {})
+    updateFile(portal, {})
     await openMenu(page)
     await page.getByRole('button', { name: '我的收藏' }).click()
     await expect(
@@ -86,7 +107,7 @@ test.describe('清除缓存', () => {
   }
 
   test('asks first, and cancel keeps everything', async ({ page, portal }) => {
-    updateFile(page, portal, {})
+    updateFile(portal, {})
     await store(page, kept)
     await openMenu(page)
     await page.getByRole('button', { name: '清除缓存' }).click()
@@ -98,7 +119,7 @@ test.describe('清除缓存', () => {
   })
 
   test('清除 empties the store while the screen keeps its badge', async ({ page, portal }) => {
-    updateFile(page, portal, {})
+    updateFile(portal, {})
     await store(page, kept)
     await openMenu(page)
     await expect(badge(page)).toBeVisible()
@@ -115,7 +136,7 @@ test.describe('the badge', () => {
     page,
     portal,
   }) => {
-    const file = updateFile(page, portal, {})
+    const file = updateFile(portal, {})
     await store(page, { 'tinghe-version': entry() })
     await openMenu(page)
     await expect(badge(page)).toBeVisible()
@@ -125,20 +146,20 @@ test.describe('the badge', () => {
     await expect(badge(page)).toHaveCount(0)
     expect(await stored(page, 'tinghe-version')).toEqual(entry({ version: '1.0.6' }))
     // a stored entry is enough: the screen fetched nothing when it opened
-    expect(file.menuCalls).toBe(1)
+    expect(file.calls).toBe(1)
   })
 
   test('with nothing stored the update file is fetched and its Android entry kept', async ({
     page,
     portal,
   }) => {
-    const file = updateFile(page, portal, {
+    const file = updateFile(portal, {
       Android: entry(),
       IOS: entry({ url: 'https://x/app.ipa' }),
     })
     await openMenu(page)
     await expect(badge(page)).toBeVisible()
-    expect(file.menuCalls).toBe(1)
+    expect(file.calls).toBe(1)
     await expect.poll(() => stored(page, 'tinghe-version')).toEqual(entry())
     // fetching it on opening runs no check
     await expect(dialog(page, '发现新版本!')).toHaveCount(0)
@@ -147,7 +168,7 @@ test.describe('the badge', () => {
 
 test.describe('推荐给朋友', () => {
   test('without a known link every box says so', async ({ page, portal }) => {
-    updateFile(page, portal, { Android_wgt: resource({ version: '1.0.6' }) })
+    updateFile(portal, { Android_wgt: resource({ version: '1.0.6' }) })
     await openMenu(page)
     await page.getByRole('button', { name: '推荐给朋友' }).click()
     const panel = page.locator('.share-panel')
@@ -161,7 +182,7 @@ test.describe('推荐给朋友', () => {
   })
 
   test('复制 puts the Android package address on the clipboard', async ({ page, portal }) => {
-    updateFile(page, portal, { Android: entry() })
+    updateFile(portal, { Android: entry() })
     await openMenu(page)
     await expect(badge(page)).toBeVisible()
     await page.getByRole('button', { name: '推荐给朋友' }).click()
@@ -171,6 +192,25 @@ test.describe('推荐给朋友', () => {
     // a share leaves the panel open
     await expect(page.locator('.share-panel').getByText('推荐到')).toBeVisible()
   })
+  test('微信 shares the package address once, as the whole message', async ({ page, portal }) => {
+    updateFile(portal, { Android: entry() })
+    await page.addInitScript(() => {
+      const shared: unknown[] = []
+      Object.assign(window, { __shared: shared })
+      Object.defineProperty(window.navigator, 'share', {
+        value: async (data: unknown) => {
+          shared.push(data)
+        },
+      })
+    })
+    await openMenu(page)
+    await expect(badge(page)).toBeVisible()
+    await page.getByRole('button', { name: '推荐给朋友' }).click()
+    await page.locator('.share-panel').getByRole('button', { name: '微信' }).click()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([{ title: '汀禾县政府网', text: APK }])
+  })
 })
 
 test.describe('更新检查', () => {
@@ -178,7 +218,7 @@ test.describe('更新检查', () => {
     page,
     portal,
   }) => {
-    const file = updateFile(page, portal, {})
+    const file = updateFile(portal, {})
     portal.on(WGT_PATH, { body: zipBytes(), contentType: 'application/zip' })
     await openMenu(page)
     file.file = { Android: entry(), Android_wgt: resource({ version: '1.0.8' }) }
@@ -196,7 +236,7 @@ test.describe('更新检查', () => {
   })
 
   test('installs a newer resource package and offers a restart', async ({ page, portal }) => {
-    const file = updateFile(page, portal, {})
+    const file = updateFile(portal, {})
     portal.on(WGT_PATH, { body: zipBytes(), contentType: 'application/zip' })
     const screen = await openMenu(page)
     file.file = { Android: entry({ version: '1.0.6' }), Android_wgt: resource() }
@@ -211,7 +251,7 @@ test.describe('更新检查', () => {
   })
 
   test('重启 starts the app again on the home tab', async ({ page, portal }) => {
-    const file = updateFile(page, portal, {})
+    const file = updateFile(portal, {})
     portal.on(WGT_PATH, { body: zipBytes(), contentType: 'application/zip' })
     await openMenu(page)
     file.file = { Android_wgt: resource() }
@@ -225,16 +265,21 @@ test.describe('更新检查', () => {
     page,
     portal,
   }) => {
-    const file = updateFile(page, portal, {})
+    const file = updateFile(portal, {})
     await openMenu(page)
     file.file = { IOS: entry() }
+    const shown = await watchToasts(page)
     await versionRow(page).click()
     await expect(toast(page)).toHaveText('未检测到更新内容!')
-    await expect(toast(page)).toHaveText('已是最新版本!')
+    await expect(toast(page)).toHaveText('已是最新版本!', { timeout: 6000 })
+    const [first, second] = await shown()
+    expect([first?.text, second?.text]).toEqual(['未检测到更新内容!', '已是最新版本!'])
+    // the second waits for the first one's whole time
+    expect((second?.at ?? 0) - (first?.at ?? 0)).toBeGreaterThanOrEqual(1900)
   })
 
   test('a failed package download says so and installs nothing', async ({ page, portal }) => {
-    const file = updateFile(page, portal, {})
+    const file = updateFile(portal, {})
     portal.on(WGT_PATH, { status: 404 })
     await openMenu(page)
     file.file = { Android_wgt: resource() }
@@ -243,11 +288,28 @@ test.describe('更新检查', () => {
     await expect(dialog(page, '更新完成!')).toHaveCount(0)
   })
 
+  test('a package download that stalls gives up and frees the screen', async ({ page, portal }) => {
+    const file = updateFile(portal, {})
+    // the file host takes the request and never answers
+    portal.on(WGT_PATH, () => new Promise<never>(() => undefined))
+    await page.clock.install()
+    await openMenu(page)
+    file.file = { Android_wgt: resource() }
+    await versionRow(page).click()
+    const indicator = page.locator('.van-toast.app-loading:visible:not(.van-fade-leave-active)')
+    await expect(indicator).toContainText('检查更新中...')
+    await page.clock.runFor(30_000)
+    await expect(toast(page)).toHaveText('下载资源文件失败！')
+    await expect(indicator).toBeHidden()
+    await page.getByRole('button', { name: '我的收藏' }).click()
+    await expect(page.locator('[data-screen="pages/index/collection"]')).toBeVisible()
+  })
+
   test('a package that is not a zip is refused with the installer’s reason', async ({
     page,
     portal,
   }) => {
-    const file = updateFile(page, portal, {})
+    const file = updateFile(portal, {})
     portal.on(WGT_PATH, { body: '<html>maintenance</html>', contentType: 'text/html' })
     await openMenu(page)
     file.file = { Android_wgt: resource() }
@@ -257,11 +319,11 @@ test.describe('更新检查', () => {
   })
 
   test('a failed request for the file shows only the status message', async ({ page, portal }) => {
-    updateFile(page, portal, {})
+    updateFile(portal, {})
     await openMenu(page)
     portal.on('versionUpdate', { status: 500 })
     await versionRow(page).click()
     await expect(toast(page)).toHaveText('服务器出现异常!')
-    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
   })
 })

@@ -9,6 +9,8 @@ import { parseHtml, replaceNodeFontType, type HtmlNode } from '@/static/js/html-
 vi.mock('@/platform/feedback', () => ({ toast: () => undefined }))
 
 const opened = vi.hoisted(() => [] as string[])
+const dialled = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/dialer', () => ({ dial: (number: string) => dialled.push(number) }))
 vi.mock('@/platform/external', () => ({
   openExternal: async (url: string) => {
     opened.push(url)
@@ -179,5 +181,59 @@ describe('links in portal text', () => {
     }
     expect(opened).toEqual(['https://x.example/a', 'https://www.tinghe.gov.cn/gov/b.html'])
     wrapper.unmount()
+  })
+})
+
+describe('portal HTML cannot dress up as the app', () => {
+  it.each([
+    ['fixed', '<div style="position:fixed;top:0;left:0;z-index:99999;color:red">登录</div>'],
+    ['sticky', '<p style="position: sticky; top: 0">x</p>'],
+    ['absolute', '<span style="POSITION:absolute;z-index:10">x</span>'],
+  ])('drops %s positioning and keeps the rest of the style', (_case, html) => {
+    const element = draw({ html }).querySelector('[style]') as HTMLElement | null
+    expect(element?.style.position ?? '').toBe('')
+    expect(element?.style.zIndex ?? '').toBe('')
+  })
+
+  it("drops the UI library's and the app's classes, keeps the portal's own", () => {
+    const root = draw({
+      html: '<div class="van-overlay van-popup screen-frame title-bar__title intro">x</div>',
+    })
+    expect(root.querySelector('.rich-html > div')?.getAttribute('class')).toBe('intro')
+  })
+})
+
+describe('links of an image map and the dialler', () => {
+  function click(element: Element): MouseEvent {
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    element.dispatchEvent(event)
+    return event
+  }
+
+  it('an area opens outside the app and never navigates it', () => {
+    const wrapper = mount(RichHtml, {
+      props: {
+        html: '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.example/m"></map>',
+      },
+      attachTo: document.body,
+    })
+    opened.length = 0
+    const area = wrapper.find('area')
+    expect(click(area.element).defaultPrevented).toBe(true)
+    expect(opened).toEqual(['https://x.example/m'])
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['tel:0596-1234567', ['05961234567']],
+    ['tel:0596-1234567%E3%80%810596-7654321', ['05961234567']],
+    ['tel:*2767*3855%23', []],
+    ['tel:%E6%97%A0', []],
+  ])('%s hands the dialler %j', (href, expected) => {
+    dialled.length = 0
+    const wrapper = mount(RichHtml, { props: { html: `<a href="${href}">拨打</a>` } })
+    const link = wrapper.find('a')
+    if (link.exists()) click(link.element)
+    expect(dialled).toEqual(expected)
   })
 })

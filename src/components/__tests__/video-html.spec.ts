@@ -60,6 +60,16 @@ describe('video-html', () => {
     )
   })
 
+  it("never copies the markup's own style onto the player", () => {
+    const root = draw(
+      '<video src="/v.mp4" style="position:fixed;inset:0;z-index:99999;width:100vw" controls></video>',
+    )
+    const video = root.querySelector('video')
+    expect(video?.style.position).toBe('')
+    expect(video?.style.zIndex).toBe('')
+    expect(video?.style.width).toBe('100%')
+  })
+
   it('gives controls only to a player whose markup asks for them', () => {
     const root = draw(getVideoChildrenhtml([{ name: 'video' }]))
     expect(root.querySelector('video')?.controls).toBe(false)

@@ -2,9 +2,18 @@
 // turned into nodes for the rich-text view, the first picture for sharing and
 // the view counted once on screen.
 
-import { getFontType } from './kedo.core'
-import { getImg, getVideoChildrenhtml, isVideo, parseHtml, type HtmlNode } from './html-parser'
-import type { ArticleDetail } from './types'
+import { getFontType, showMsg } from './kedo.core'
+import { readModel } from './answer'
+import { request } from './interface'
+import {
+  getImg,
+  getVideoChildrenhtml,
+  isVideo,
+  parseHtml,
+  replaceNodeFontType,
+  type HtmlNode,
+} from './html-parser'
+import type { ArticleDetail, Id } from './types'
 
 export interface PreparedArticle {
   info: ArticleDetail
@@ -19,8 +28,16 @@ function toCount(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+export interface PrepareOptions {
+  /** add this view to the count shown (a reader screen); false keeps the portal's count */
+  countView?: boolean
+}
+
 /** An article as the portal sent it, ready to draw. The model is not changed. */
-export function prepareArticle(model: ArticleDetail): PreparedArticle {
+export function prepareArticle(
+  model: ArticleDetail,
+  { countView = true }: PrepareOptions = {},
+): PreparedArticle {
   const info: ArticleDetail = { ...model }
   if (typeof info.pubTime === 'string' && info.pubTime.length > 10) {
     info.pubTime = info.pubTime.substring(0, 10)
@@ -28,7 +45,7 @@ export function prepareArticle(model: ArticleDetail): PreparedArticle {
   const nodeList = parseHtml(typeof info.content === 'string' ? info.content : '')
   const video = isVideo(nodeList)
   info.img = getImg(nodeList)
-  info.hits = toCount(info.hits) + 1
+  if (countView) info.hits = toCount(info.hits) + 1
   return {
     info,
     nodeList,
@@ -44,3 +61,32 @@ export function hasArticleId(info: ArticleDetail): boolean {
 }
 
 export { getFontType }
+
+/** The article at another reading size; a video article has no text nodes to resize. */
+export function resizeArticle(article: PreparedArticle, fontType: number): PreparedArticle {
+  if (article.isVideo) return article
+  return { ...article, nodeList: replaceNodeFontType(article.nodeList, fontType).slice() }
+}
+
+/**
+ * Asks the portal for one article and prepares it. A null `model` says
+ * "获取数据失败!"; a failed request has been told by the request wrapper.
+ * Undefined when no article came.
+ */
+export async function loadArticle(
+  url: string,
+  id: Id,
+  options?: PrepareOptions,
+): Promise<PreparedArticle | undefined> {
+  let model: ArticleDetail | undefined
+  try {
+    model = readModel<ArticleDetail>(await request({ url, data: { id } }))
+  } catch {
+    return undefined
+  }
+  if (typeof model !== 'object' || model === null) {
+    showMsg('获取数据失败!')
+    return undefined
+  }
+  return prepareArticle(model, options)
+}

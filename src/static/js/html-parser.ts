@@ -118,6 +118,21 @@ function elementAttrs(element: Element, tag: string, fontClassName: string): Htm
   return result
 }
 
+// svg keeps camel-case names such as foreignObject, so names are compared in
+// lower case; lower-casing every element's name is a third of the walk, and an
+// article uses few names, so each is lower-cased once
+const lowerNames = new Map<string, string>()
+const LOWER_NAMES_KEPT = 512
+
+function lowerName(localName: string): string {
+  let lower = lowerNames.get(localName)
+  if (lower === undefined) {
+    lower = localName.toLowerCase()
+    if (lowerNames.size < LOWER_NAMES_KEPT) lowerNames.set(localName, lower)
+  }
+  return lower
+}
+
 function convertChildren(parent: Node, fontClassName: string): HtmlNode[] {
   const list: HtmlNode[] = []
   for (let child = parent.firstChild; child !== null; child = child.nextSibling) {
@@ -126,8 +141,7 @@ function convertChildren(parent: Node, fontClassName: string): HtmlNode[] {
       list.push({ type: 'text', text: (child as CharacterData).data })
     } else if (kind === ELEMENT_NODE) {
       const element = child as Element
-      // svg keeps camel-case names such as foreignObject; compare in lower case
-      const name = element.localName.toLowerCase()
+      const name = lowerName(element.localName)
       if (DROPPED_TAGS.has(name)) continue
       const node: HtmlElement = { name, attrs: elementAttrs(element, name, fontClassName) }
       if (element.firstChild !== null) {

@@ -1,6 +1,6 @@
 // Shared operations of every screen: messages, input checks, the favourites
-// look-up and the reading font size. The update check and the document upload
-// live in their own modules and are gathered into the same object below.
+// look-up and the reading font size. The update check lives in its own module
+// and is gathered into the same object below.
 
 import { toast } from '@/platform/feedback'
 import { readStorage } from '@/platform/storage'

@@ -43,7 +43,7 @@ export function shareLink(target: ShareTarget, item: SharedItem): void {
   if (!item.href) return
   if (target.provider === 'copy') {
     void setClipboard(item.href).then((copied) => {
-      if (copied) showMsg('复制成功!')
+      if (copied.ok) showMsg('复制成功!')
     })
     return
   }

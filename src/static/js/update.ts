@@ -7,10 +7,10 @@
 // This module reads `platform` and `version` from runtime-info rather than
 // kedo.core, which gathers these operations into its object (no import cycle).
 
-import { downloadToDocuments } from '@/platform/download'
+import { downloadToDocuments, type DownloadResult } from '@/platform/download'
 import { openExternal } from '@/platform/external'
 import { hideLoading, showLoading, showModal, toast } from '@/platform/feedback'
-import { installPackage, restartApp } from '@/platform/runtime'
+import { installPackage, restartApp, type InstallResult } from '@/platform/runtime'
 import { runtimeInfo } from './runtime-info'
 import type { UpdateManifest, VersionEntry } from './types'
 
@@ -78,11 +78,15 @@ export async function installWgt(path: string): Promise<void> {
   const quiet = isIos()
   try {
     if (!quiet) showLoading('安装资源文件...')
-    const failure = await installPackage(path)
-    hideLoading()
+    let result: InstallResult
+    try {
+      result = await installPackage(path)
+    } finally {
+      hideLoading()
+    }
     if (quiet) return
-    if (failure) {
-      toast('安装wgt文件失败[' + failure.code + ']：' + failure.message, MESSAGE_MS)
+    if (!result.ok) {
+      toast('安装wgt文件失败[' + result.reason.code + ']：' + result.reason.message, MESSAGE_MS)
       return
     }
     const restart = await showModal({
@@ -93,23 +97,31 @@ export async function installWgt(path: string): Promise<void> {
     })
     if (restart) await restartApp()
   } catch {
-    hideLoading()
+    // an installer that throws has said nothing; the indicator is gone
   }
 }
 
-/** Downloads a resource package into the app's documents, then installs it. */
+/**
+ * Downloads a resource package into the app's private data, then installs
+ * it. The download gives up on a server that stops answering, so the
+ * indicator always ends.
+ */
 export async function downWgt(wgtUrl: string): Promise<void> {
   try {
     if (!isIos()) showLoading('检查更新中...')
-    const result = await downloadToDocuments(textOf(wgtUrl), 'update/')
-    hideLoading()
-    if (result.statusCode === 200 && result.path) {
-      await installWgt(result.path)
+    let result: DownloadResult
+    try {
+      result = await downloadToDocuments(textOf(wgtUrl), 'update/')
+    } finally {
+      hideLoading()
+    }
+    if (result.ok) {
+      await installWgt(result.value)
       return
     }
     toast('下载资源文件失败！', MESSAGE_MS)
   } catch {
-    hideLoading()
+    // a download that throws has said nothing; the indicator is gone
   }
 }
 

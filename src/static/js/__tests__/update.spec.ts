@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DownloadResult } from '@/platform/download'
-import type { InstallFailure } from '@/platform/runtime'
+import type { InstallResult } from '@/platform/runtime'
 
 // every visible effect and platform call, recorded in order
 const events: string[] = []
 const modalAnswers: boolean[] = []
-let downloadResult: DownloadResult = {}
-let installResult: InstallFailure | null = null
+let downloadResult: DownloadResult = { ok: false, reason: 'network' }
+let installResult: InstallResult = { ok: true, value: undefined }
+// a platform call that throws instead of answering
+let installThrows = false
 
 vi.mock('@/platform/feedback', () => ({
   toast: (msg: string) => events.push('toast ' + msg),
@@ -37,6 +39,7 @@ vi.mock('@/platform/download', () => ({
 vi.mock('@/platform/runtime', () => ({
   installPackage: async (path: string) => {
     events.push('install ' + path)
+    if (installThrows) throw new Error('plugin gone')
     return installResult
   },
   restartApp: async () => {
@@ -63,8 +66,9 @@ async function check(data: unknown, hidelog?: boolean): Promise<string[]> {
 beforeEach(() => {
   events.length = 0
   modalAnswers.length = 0
-  downloadResult = { statusCode: 200, path: '_doc/update/up.wgt' }
-  installResult = null
+  downloadResult = { ok: true, value: '_doc/update/up.wgt' }
+  installResult = { ok: true, value: undefined }
+  installThrows = false
   runtimeInfo.platform = 'android'
   runtimeInfo.version = '1.0.6'
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -175,7 +179,7 @@ describe('checkShouldUpdate on android', () => {
   })
 
   it('a failed download says so, leaves no indicator behind and installs nothing', async () => {
-    downloadResult = { statusCode: 404 }
+    downloadResult = { ok: false, reason: 'status-404' }
     const seen = await check({ Android_wgt: WGT })
     expect(seen).toEqual([
       'show 检查更新中...',
@@ -185,16 +189,25 @@ describe('checkShouldUpdate on android', () => {
     ])
   })
 
-  it('a download without any status fails the same way', async () => {
-    downloadResult = {}
+  it.each([
+    ['without any answer', 'network'],
+    ['that stalled', 'timeout'],
+  ] as const)('a download %s fails the same way', async (_label, reason) => {
+    downloadResult = { ok: false, reason }
     expect((await check({ Android_wgt: WGT })).slice(-2)).toEqual([
       'hide',
       'toast 下载资源文件失败！',
     ])
   })
 
+  it('an installer that throws still ends its indicator', async () => {
+    installThrows = true
+    const seen = await check({ Android_wgt: WGT })
+    expect(seen.slice(-2)).toEqual(['install _doc/update/up.wgt', 'hide'])
+  })
+
   it("a failed installation reports the installer's code and message", async () => {
-    installResult = { code: -1205, message: '资源包格式不正确' }
+    installResult = { ok: false, reason: { code: -1205, message: '资源包格式不正确' } }
     const seen = await check({ Android_wgt: WGT })
     expect(seen.slice(-3)).toEqual([
       'install _doc/update/up.wgt',
@@ -227,7 +240,7 @@ describe('checkShouldUpdate on other platforms', () => {
 
   it('ios says nothing about a failed installation', async () => {
     runtimeInfo.platform = 'ios'
-    installResult = { code: -1205, message: 'x' }
+    installResult = { ok: false, reason: { code: -1205, message: 'x' } }
     const seen = await check({ IOS_wgt: WGT })
     expect(seen.filter((e) => e.startsWith('toast') || e.startsWith('modal'))).toEqual([])
   })

@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const plugin = vi.hoisted(() => ({
+  openInWebView: vi.fn(async () => undefined),
+  close: vi.fn(async () => undefined),
+  addListener: vi.fn(async () => ({ remove: async () => undefined })),
+  removeAllListeners: vi.fn(),
+}))
+vi.mock('@capacitor/inappbrowser', () => ({
+  InAppBrowser: plugin,
+  DefaultWebViewOptions: {
+    showURL: true,
+    android: { allowZoom: false, hardwareBack: true, pauseMedia: true },
+    iOS: { enableViewportScale: false, allowOverScroll: true },
+  },
+}))
+const native = vi.hoisted(() => ({ value: true }))
+vi.mock('../native', () => ({ isNative: () => native.value }))
+
+async function service(isNative: boolean) {
+  native.value = isNative
+  vi.resetModules()
+  return (await import('../web-view')).webView
+}
+
+beforeEach(() => {
+  plugin.openInWebView.mockClear()
+  plugin.addListener.mockClear()
+})
+
+describe('web view on the phone', () => {
+  it('opens the address exactly as given, with pinch zoom', async () => {
+    const webView = await service(true)
+    const address = 'http://203.0.113.45:8088/list.html?kind=air&period=day#published'
+    const onClosed = vi.fn()
+    expect(await webView.open(address, onClosed)).toEqual({ ok: true, value: 'native' })
+    const [call] = plugin.openInWebView.mock.calls as unknown as [
+      {
+        url: string
+        options: { android: { allowZoom: boolean }; iOS: { enableViewportScale: boolean } }
+      },
+    ][]
+    expect(call?.[0].url).toBe(address)
+    expect(call?.[0].options.android.allowZoom).toBe(true)
+    expect(call?.[0].options.iOS.enableViewportScale).toBe(true)
+    // the reader closing the view is passed on
+    const [event, listener] = plugin.addListener.mock.calls[0] as unknown as [string, () => void]
+    expect(event).toBe('browserClosed')
+    listener()
+    expect(onClosed).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,x',
+    'file:///etc/hosts',
+    'intent://x#Intent;end',
+    '',
+  ])('never hands %j to the platform', async (address) => {
+    const webView = await service(true)
+    expect(await webView.open(address, () => undefined)).toEqual({ ok: false, reason: 'not-web' })
+    expect(plugin.openInWebView).not.toHaveBeenCalled()
+  })
+
+  it('reports a view that could not open', async () => {
+    const webView = await service(true)
+    plugin.openInWebView.mockRejectedValueOnce(new Error('no activity'))
+    expect(await webView.open('https://www.12306.cn/index/', () => undefined)).toEqual({
+      ok: false,
+      reason: 'failed',
+    })
+  })
+})
+
+describe('web view in a browser', () => {
+  it('leaves the page to the screen, for web addresses only', async () => {
+    const webView = await service(false)
+    expect(webView.kind).toBe('frame')
+    expect(await webView.open('https://www.12306.cn/index/', () => undefined)).toEqual({
+      ok: true,
+      value: 'frame',
+    })
+    expect(await webView.open('javascript:void 0', () => undefined)).toEqual({
+      ok: false,
+      reason: 'not-web',
+    })
+    expect(plugin.openInWebView).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,41 @@
+// The system's text size. Android's web view draws text at 100 % whatever the
+// phone's font setting, and iOS's ignores Dynamic Type, so the preferred zoom
+// is read from the system and handed to the web view at start and whenever
+// the app comes back (the setting may have changed meanwhile).
+
+import { isNative } from './native'
+import { fail, ok, type Result } from './result'
+
+export type ZoomRefusal = 'unavailable' | 'failed'
+
+interface TextZoomService {
+  applyPreferred(): Promise<Result<number, ZoomRefusal>>
+}
+
+const browser: TextZoomService = {
+  // a browser applies its own text size
+  async applyPreferred() {
+    return fail('unavailable')
+  },
+}
+
+const native: TextZoomService = {
+  async applyPreferred() {
+    try {
+      const { TextZoom } = await import('@capacitor/text-zoom')
+      const { value } = await TextZoom.getPreferred()
+      if (!Number.isFinite(value) || value <= 0) return fail('failed')
+      await TextZoom.set({ value })
+      return ok(value)
+    } catch {
+      return fail('failed')
+    }
+  },
+}
+
+const service = isNative() ? native : browser
+
+/** Sets the web view's text zoom to the system's preferred size; gives the zoom set. */
+export function applyTextZoom(): Promise<Result<number, ZoomRefusal>> {
+  return service.applyPreferred()
+}

@@ -1,0 +1,70 @@
+// Outside pages inside the app. On the phone the shell's own web view lays
+// itself over the app, so sites that refuse to be framed still open, with
+// pinch zoom; in a browser the screen draws the page in a frame.
+
+import { isNative } from './native'
+import { isWebAddress } from './external'
+import { fail, ok, withTimeout, type Result } from './result'
+
+export type WebViewOpening = Result<'frame' | 'native', 'not-web' | 'failed'>
+
+export interface WebViewService {
+  /** 'frame': the screen draws the page itself; 'native': the platform shows it over the app */
+  readonly kind: 'frame' | 'native'
+  /** Only http(s) addresses are shown; `onClosed` runs when the reader closes a native view. */
+  open(address: string, onClosed: () => void): Promise<WebViewOpening>
+  close(): Promise<void>
+}
+
+// the plugin answers once its view is up; a shell that never answers must not hang the screen
+const OPEN_TIMEOUT = 15_000
+
+const browserWebView: WebViewService = {
+  kind: 'frame',
+  async open(address) {
+    return isWebAddress(address) ? ok('frame') : fail('not-web')
+  },
+  async close() {
+    // the frame goes with its screen
+  },
+}
+
+const nativeWebView: WebViewService = {
+  kind: 'native',
+  async open(address, onClosed) {
+    if (!isWebAddress(address)) return fail('not-web')
+    try {
+      const { DefaultWebViewOptions, InAppBrowser } = await import('@capacitor/inappbrowser')
+      InAppBrowser.removeAllListeners()
+      await InAppBrowser.addListener('browserClosed', onClosed)
+      await withTimeout(
+        InAppBrowser.openInWebView({
+          url: address,
+          options: {
+            ...DefaultWebViewOptions,
+            showURL: false,
+            android: { ...DefaultWebViewOptions.android, allowZoom: true },
+            iOS: { ...DefaultWebViewOptions.iOS, enableViewportScale: true },
+          },
+        }),
+        OPEN_TIMEOUT,
+      )
+      return ok('native')
+    } catch {
+      return fail('failed')
+    }
+  },
+  async close() {
+    try {
+      const { InAppBrowser } = await import('@capacitor/inappbrowser')
+      InAppBrowser.removeAllListeners()
+      await withTimeout(InAppBrowser.close(), OPEN_TIMEOUT)
+    } catch {
+      // already closed by the reader
+    }
+  },
+}
+
+export const webView: WebViewService = isNative() ? nativeWebView : browserWebView
+
+export { isWebAddress }
