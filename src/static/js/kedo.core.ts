@@ -7,6 +7,7 @@ import { readStorage } from '@/platform/storage'
 import { STORAGE_KEYS } from './storage-keys'
 import type { Id } from './types'
 import { appInstall, checkShouldUpdate, compareVersion, downWgt, installWgt } from './update'
+import { selectFile, startUploadFile } from './upload'
 
 import { runtimeInfo } from './runtime-info'
 
@@ -139,6 +140,8 @@ const kedoCore = {
   appInstall,
   downWgt,
   installWgt,
+  selectFile,
+  startUploadFile,
 }
 
 export default kedoCore
