@@ -3,18 +3,15 @@
 // to be resolved); in a browser a file input. iOS has no document picker in
 // this app.
 
-import { Capacitor } from '@capacitor/core'
-import { FilePicker } from '@capawesome/capacitor-file-picker'
-import { isNative } from './native'
+import { isNative, shellPlatform } from './native'
+import { fail, ok, type Result } from './result'
 
 export interface PickedDocument {
   name: string
   content: Blob
 }
 
-export type PickResult =
-  | { ok: true; value: PickedDocument }
-  | { ok: false; reason: 'cancelled' | 'unreadable' | 'unavailable' }
+export type PickResult = Result<PickedDocument, 'cancelled' | 'unreadable' | 'unavailable'>
 
 export interface DocumentPicker {
   pickDocument(acceptType?: string): Promise<PickResult>
@@ -36,7 +33,7 @@ const browserPicker: DocumentPicker = {
       }
       input.addEventListener('change', () => {
         const file = input.files?.[0]
-        finish(file ? { ok: true, value: { name: file.name, content: file } } : cancelled)
+        finish(file ? ok({ name: file.name, content: file }) : cancelled)
       })
       input.addEventListener('cancel', () => finish(cancelled))
       document.body.appendChild(input)
@@ -45,7 +42,7 @@ const browserPicker: DocumentPicker = {
   },
 }
 
-const cancelled: PickResult = { ok: false, reason: 'cancelled' }
+const cancelled: PickResult = fail('cancelled')
 
 function base64ToBlob(data: string, type: string): Blob | null {
   try {
@@ -60,9 +57,11 @@ function base64ToBlob(data: string, type: string): Blob | null {
 
 const nativePicker: DocumentPicker = {
   async pickDocument(acceptType) {
-    if (Capacitor.getPlatform() !== 'android') return { ok: false, reason: 'unavailable' }
+    if (shellPlatform() !== 'android') return fail('unavailable')
     let files
     try {
+      // loaded at the first pick, so the plugin stays out of the start bundle
+      const { FilePicker } = await import('@capawesome/capacitor-file-picker')
       const types = acceptType && acceptType !== '*/*' ? { types: [acceptType] } : {}
       files = (await FilePicker.pickFiles({ limit: 1, readData: true, ...types })).files
     } catch {
@@ -74,8 +73,8 @@ const nativePicker: DocumentPicker = {
     const type = file.mimeType || 'application/octet-stream'
     const content =
       file.blob ?? (typeof file.data === 'string' ? base64ToBlob(file.data, type) : null)
-    if (!content) return { ok: false, reason: 'unreadable' }
-    return { ok: true, value: { name: file.name || 'file', content } }
+    if (!content) return fail('unreadable')
+    return ok({ name: file.name || 'file', content })
   },
 }
 

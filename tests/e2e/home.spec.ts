@@ -348,6 +348,8 @@ test.describe('the leaders', () => {
             leader({ id: 13, name: '王晓岚', post: '副县长' }),
           ]),
         },
+        // the profile a line opens asks for its leader
+        getGovLeaderBasic: { model: null },
       },
     )
     await openHome(page)

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 let platform = 'android'
-const pickFiles = vi.fn()
+const pickFiles = vi.hoisted(() => vi.fn())
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => true, getPlatform: () => platform },
-}))
+vi.mock('../native', () => ({ isNative: () => true, shellPlatform: () => platform }))
 vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: { pickFiles } }))
 
 const { pickDocument } = await import('../picker')
