@@ -1,19 +1,15 @@
 import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
-  showToast,
-  type OverlayProps,
-} from 'vant'
-import 'vant/es/toast/style/index.mjs'
-import 'vant/es/dialog/style/index.mjs'
-import 'vant/es/action-sheet/style/index.mjs'
+import type { OverlayProps } from 'vant'
 
-// Messages may overlap the loading indicator; hiding the one never cuts the
-// other short.
-allowMultipleToast(true)
+let popups: Promise<typeof import('./popups')> | null = null
+function loadPopups(): Promise<typeof import('./popups')> {
+  // a failed fetch (no network) is tried again at the next message
+  popups ??= import('./popups').catch((error: unknown) => {
+    popups = null
+    throw error
+  })
+  return popups
+}
 
 interface Message {
   text: string
@@ -41,13 +37,18 @@ function showNext(): void {
   showing = next ?? null
   if (!next) return
   announce(next.text)
-  showToast({
-    message: next.text,
-    duration: next.duration,
-    forbidClick: false,
-    className: 'app-message',
-    onClose: () => showNext(),
-  })
+  loadPopups().then(
+    ({ showToast }) =>
+      showToast({
+        message: next.text,
+        duration: next.duration,
+        forbidClick: false,
+        className: 'app-message',
+        onClose: () => showNext(),
+      }),
+    // the code could not be fetched: the message was announced, go on
+    () => showNext(),
+  )
 }
 
 /**
@@ -177,6 +178,13 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     overlayProps: QUIET_OVERLAY,
   }
   const opener = document.activeElement
+  let shown: typeof import('./popups')
+  try {
+    shown = await loadPopups()
+  } catch {
+    return false
+  }
+  const { showConfirmDialog, showDialog } = shown
   whenDrawn(
     () => lastOpen('.van-dialog'),
     (dialog) =>
@@ -201,7 +209,13 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
 }
 
 /** An action sheet of labels; resolves the chosen index, or null when cancelled. */
-export function showActionSheet(labels: string[]): Promise<number | null> {
+export async function showActionSheet(labels: string[]): Promise<number | null> {
+  let ActionSheet: (typeof import('./popups'))['ActionSheet']
+  try {
+    ;({ ActionSheet } = await loadPopups())
+  } catch {
+    return null
+  }
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
