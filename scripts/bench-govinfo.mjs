@@ -5,7 +5,9 @@
 //   body with nothing inside is the baseline);
 // - a topic with 10 sections whose answers come at staggered times: from the
 //   last answer to all ten sections drawn, against one round trip of the same
-//   fake network (the topic's channel request).
+//   fake network (the topic's channel request). Every answer of that network
+//   takes a phone's round trip (150 ms): answered at once, a round trip would
+//   be shorter than the one frame that drawing takes.
 // The portal is faked with page.route. Printed by `npm run bench`.
 //
 // Run alone: node scripts/bench-govinfo.mjs (builds dist/ when it is missing).
@@ -23,6 +25,7 @@ const ORIGIN = `http://127.0.0.1:${PORT}`
 const SWITCH_TARGET_MS = 50
 const SECTIONS = 10
 const ROUNDS = 5
+const RTT_MS = 150
 
 const answer = (model) => JSON.stringify(JSON.stringify({ model }))
 
@@ -162,12 +165,18 @@ async function timeTopic(browser) {
       }
     })
     const channels = Array.from({ length: SECTIONS }, (_, i) => ({ channel: `栏目${i}` }))
+    const trip = () => new Promise((resolve) => setTimeout(resolve, RTT_MS))
     await route(page, {
       versionUpdate: () => '{}',
-      getSpecialChannel: () => answer(channels),
+      getSpecialChannel: async () => {
+        await trip()
+        return answer(channels)
+      },
       getSpecialList: async (f) => {
         const index = Number(String(f.channel).replace('栏目', ''))
-        // answers come back in a shuffled order, the last about 600 ms in
+        // answers come back in a shuffled order, the last about 600 ms after
+        // the first
+        await trip()
         await new Promise((resolve) => setTimeout(resolve, ((index * 7) % SECTIONS) * 60 + 60))
         const list = Array.from({ length: 5 }, (_, i) => ({
           id: `${index}-${i}`,
