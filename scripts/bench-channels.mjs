@@ -7,12 +7,10 @@
 //
 // Run alone: node scripts/bench-channels.mjs (builds dist/ when it is missing).
 
-import { existsSync } from 'node:fs'
-import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { preview } from 'vite'
 import { chromium, devices } from '@playwright/test'
 import { printRows } from './bench-print.mjs'
+import { previewBuild } from './bench-serve.mjs'
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const PORT = 4381
@@ -216,14 +214,7 @@ async function measure(browser, which) {
 }
 
 export async function run() {
-  if (!existsSync('dist/index.html')) {
-    execSync('npx vite build --mode pro --logLevel warn', { stdio: 'inherit' })
-  }
-  const server = await preview({
-    preview: { port: PORT, host: '127.0.0.1', strictPort: true },
-    mode: 'pro',
-    logLevel: 'warn',
-  })
+  const server = await previewBuild(PORT)
   const browser = await chromium.launch({ executablePath })
   try {
     const app = []
@@ -281,7 +272,7 @@ export async function run() {
     ]
   } finally {
     await browser.close()
-    await new Promise((resolve) => server.httpServer.close(resolve))
+    await server.close()
   }
 }
 

@@ -12,12 +12,10 @@
 //
 // Run alone: node scripts/bench-govinfo.mjs (builds dist/ when it is missing).
 
-import { existsSync } from 'node:fs'
-import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { preview } from 'vite'
 import { chromium, devices } from '@playwright/test'
 import { printRows } from './bench-print.mjs'
+import { median, previewBuild } from './bench-serve.mjs'
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const PORT = 4385
@@ -213,20 +211,8 @@ async function timeTopic(browser) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
-
 export async function run() {
-  if (!existsSync('dist/index.html')) {
-    execSync('npx vite build --mode pro --logLevel warn', { stdio: 'inherit' })
-  }
-  const server = await preview({
-    preview: { port: PORT, host: '127.0.0.1', strictPort: true },
-    mode: 'pro',
-    logLevel: 'warn',
-  })
+  const server = await previewBuild(PORT)
   const browser = await chromium.launch({ executablePath })
   try {
     const heavy = []
@@ -277,7 +263,7 @@ export async function run() {
     ]
   } finally {
     await browser.close()
-    await new Promise((resolve) => server.httpServer.close(resolve))
+    await server.close()
   }
 }
 

@@ -13,12 +13,10 @@
 //
 // Run alone: node scripts/bench-interaction.mjs (builds dist/ when it is missing).
 
-import { existsSync } from 'node:fs'
-import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { preview } from 'vite'
 import { chromium, devices } from '@playwright/test'
 import { printRows } from './bench-print.mjs'
+import { previewBuild } from './bench-serve.mjs'
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const PORT = Number(process.env.BENCH_INTERACTION_PORT ?? 4383)
@@ -290,14 +288,7 @@ function p95(values) {
 }
 
 export async function run() {
-  if (!existsSync('dist/index.html')) {
-    execSync('npx vite build --mode pro --logLevel warn', { stdio: 'inherit' })
-  }
-  const server = await preview({
-    preview: { port: PORT, host: '127.0.0.1', strictPort: true },
-    mode: 'pro',
-    logLevel: 'warn',
-  })
+  const server = await previewBuild(PORT)
   const browser = await chromium.launch({ executablePath })
   try {
     // the machine is shared: every figure is taken over several rounds, and a
@@ -379,7 +370,7 @@ export async function run() {
     ]
   } finally {
     await browser.close()
-    await new Promise((resolve) => server.httpServer.close(resolve))
+    await server.close()
   }
 }
 

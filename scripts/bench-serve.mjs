@@ -1,9 +1,11 @@
 // A static server for the benchmarks: the same for the app and its yardstick,
 // gzip on text files as a web server or the phone's asset loader would give.
+import { execSync } from 'node:child_process'
 import { createServer } from 'node:http'
-import { readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { preview } from 'vite'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -57,4 +59,26 @@ export async function serveStatic(dir, port, extra = {}) {
   })
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve))
   return { close: () => new Promise((resolve) => server.close(resolve)) }
+}
+
+/**
+ * The production build in dist/ (made first when it is missing), served by
+ * Vite's preview on 127.0.0.1:`port`; `close()` stops it.
+ */
+export async function previewBuild(port) {
+  if (!existsSync('dist/index.html')) {
+    execSync('npx vite build --mode pro --logLevel warn', { stdio: 'inherit' })
+  }
+  const server = await preview({
+    preview: { port, host: '127.0.0.1', strictPort: true },
+    mode: 'pro',
+    logLevel: 'warn',
+  })
+  return { close: () => new Promise((resolve) => server.httpServer.close(resolve)) }
+}
+
+/** The middle value (the upper one of an even count). */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
 }

@@ -98,7 +98,7 @@ describe('channel-children-index', () => {
     await flushPromises()
     expect(block.find('h2 button').exists()).toBe(false)
     expect(block.text()).not.toContain('查看更多')
-    const buttons = block.findAll('.children-block__shortcut')
+    const buttons = block.findAll('.channel-shortcuts__button')
     expect(buttons.map((b) => b.text())).toEqual(['政府文件', '部门文件', '乡镇文件', '政策解读'])
     expect(buttons.map((b) => b.find('i').classes()).map((c) => c[1])).toEqual([
       'icon-01',
@@ -118,7 +118,7 @@ describe('channel-children-index', () => {
     await flushPromises()
     // picture rows show the hits
     expect(block.text()).toContain('3阅读')
-    expect(block.find('.children-block__shortcuts').exists()).toBe(false)
+    expect(block.find('.channel-shortcuts').exists()).toBe(false)
     await block.get('h2 button').trigger('click')
     expect(opened).toEqual([
       ['pages/govopen/channel', { title: '回应关切', channel: '回应关切', level: 3 }],
@@ -157,7 +157,7 @@ describe('channel-children-index', () => {
     const block = mount(ChannelChildrenIndex, { props: { allData: policy } })
     await flushPromises()
     expect(block.find('h2').text()).toBe('政策文件解读')
-    expect(block.findAll('.children-block__shortcut')).toHaveLength(4)
+    expect(block.findAll('.channel-shortcuts__button')).toHaveLength(4)
     expect(block.findAll('.article-row')).toHaveLength(0)
   })
 })
