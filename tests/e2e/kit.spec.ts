@@ -257,9 +257,18 @@ test('a wide table of a special-topic article scrolls within itself at 320 px an
   const screen = page.locator('[data-screen="pages/special/show"]')
   const last = screen.getByText('第13列数据')
   await expect(last).toBeAttached()
-  const table = screen.locator('table')
-  const box = await table.boundingBox()
-  expect(box && box.x + box.width).toBeLessThanOrEqual(320)
+  // measured against the screen, which may still be sliding in: the table
+  // scrolls inside it and is no wider than it
+  const fit = await screen.locator('table').evaluate((table) => {
+    const own = table.getBoundingClientRect()
+    const frame = (table.closest('[data-screen]') ?? document.body).getBoundingClientRect()
+    return {
+      inside: own.right <= frame.right + 0.5,
+      frameWidth: Math.round(frame.width),
+      scrolls: table.scrollWidth > table.clientWidth,
+    }
+  })
+  expect(fit).toEqual({ inside: true, frameWidth: 320, scrolls: true })
   await last.scrollIntoViewIfNeeded()
   await expect(last).toBeInViewport()
 })
