@@ -210,9 +210,15 @@ test.describe('paging the results', () => {
       await scrollBodyToEnd(page)
       await expect(s.screen.getByText(`第${n}页${n}09`, { exact: true })).toBeAttached()
       await noLoading(page)
-      await page
-        .locator(`[data-screen="${SEARCH}"] .screen-body`)
-        .evaluate((b) => b.scrollBy(0, -300))
+      // leave the end and let the screen see it before coming back, as a finger does;
+      // two scrolls in one frame would reach the screen as one event at the end
+      await page.locator(`[data-screen="${SEARCH}"] .screen-body`).evaluate(
+        (b) =>
+          new Promise<void>((done) => {
+            b.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
+            b.scrollBy(0, -300)
+          }),
+      )
     }
     await scrollBodyToEnd(page)
     await page.waitForTimeout(300)
