@@ -298,6 +298,9 @@ test.describe('更新检查', () => {
     await versionRow(page).click()
     const indicator = page.locator('.app-loading:visible')
     await expect(indicator).toContainText('检查更新中...')
+    // the clock may only run once the download is on its way: run earlier, it
+    // would time out the request for the update file instead
+    await expect.poll(() => portal.callsOf('update-1.0.7.wgt').length).toBe(1)
     await page.clock.runFor(30_000)
     await expect(toast(page)).toHaveText('下载资源文件失败！')
     await expect(indicator).toBeHidden()
