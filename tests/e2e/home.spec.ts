@@ -421,6 +421,8 @@ test.describe('the special topics', () => {
       await page.clock.runFor(5000)
       await expect.poll(() => offset(page)).toBe(expected)
     }
+    // the topic screen asks for its sections at once; leave them on their way
+    portal.on('getSpecialChannel', () => new Promise<never>(() => {}))
     await block(page, '专题报道').getByRole('button', { name: '专题2' }).click()
     expect(await shownScreen(page)).toEqual({
       path: 'pages/special/topic',

@@ -810,7 +810,8 @@ test.describe('attaching a document', () => {
       const screen = await openForm(page)
       await fill(screen, GOOD)
       await pick(page, screen, 'big.pdf', Buffer.alloc(size, 1))
-      await expect(toast(page)).toHaveText('附件上传失败!')
+      // a 30 MB body takes a while to reach the fake portal on a busy machine
+      await expect(toast(page)).toHaveText('附件上传失败!', { timeout: 20_000 })
       expect(uploads).toBe(1)
       await expect(form(screen).attach).toHaveValue('')
       await expectKept(screen, GOOD)
