@@ -1,0 +1,70 @@
+// What residents who read large, use a keyboard or a narrow phone rely on:
+// a drawn focus ring, keys that act, text that grows, targets and regions.
+
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './portal'
+import { article } from './data/article'
+
+async function openHome(page: Page) {
+  await page.goto('/')
+  await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+}
+
+async function openPath(page: Page, path: string, query: Record<string, string> = {}) {
+  await openHome(page)
+  const hash = '#/' + path + '?' + new URLSearchParams(query).toString()
+  await page.evaluate((h) => window.location.assign(h), hash)
+  const screen = page.locator(`[data-screen="${path}"]`)
+  await expect(screen).toBeVisible()
+  return screen
+}
+
+/** Presses Tab until the control has the focus, as a keyboard user would reach it. */
+async function tabTo(page: Page, control: Locator) {
+  await expect(control).toBeVisible()
+  for (let i = 0; i < 60; i++) {
+    if (await control.evaluate((e) => e === document.activeElement)) return
+    await page.keyboard.press('Tab')
+  }
+  throw new Error('Tab never reached ' + String(control))
+}
+
+/** The ring as drawn: the computed outline, not whether a selector matches. */
+function drawnOutline(control: Locator) {
+  return control.evaluate((e) => {
+    const style = getComputedStyle(e)
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) }
+  })
+}
+
+const READER = { path: 'pages/govopen/show', query: { id: '7', title: '办法通知' } }
+
+test('a focus ring is drawn on every control the keyboard reaches', async ({ page, portal }) => {
+  portal.on('getGovInfo', { model: article() })
+  portal.on('xxgk_count', { status: 200 })
+  const cases: { role: 'button' | 'tab'; name: string; on?: typeof READER }[] = [
+    { role: 'button', name: '设置' },
+    { role: 'button', name: '搜索' },
+    { role: 'tab', name: '首页' },
+    { role: 'tab', name: '推荐' },
+    { role: 'button', name: '返回', on: READER },
+    { role: 'button', name: '字体大小', on: READER },
+    { role: 'button', name: '收藏', on: READER },
+    { role: 'button', name: '分享', on: READER },
+  ]
+  for (const { role, name, on } of cases) {
+    await test.step(`${role} ${name}`, async () => {
+      const screen = on
+        ? await openPath(page, on.path, on.query)
+        : (await openHome(page), page.locator('[data-screen="pages/index/index"]'))
+      // the tab bar lies outside every screen
+      const scope = role === 'tab' && name === '首页' ? page.locator('.van-tabbar') : screen
+      const control = scope.getByRole(role, { name, exact: true })
+      expect((await drawnOutline(control)).style).toBe('none')
+      await tabTo(page, control)
+      const ring = await drawnOutline(control)
+      expect(ring.style).not.toBe('none')
+      expect(ring.width).toBeGreaterThanOrEqual(2)
+    })
+  }
+})
