@@ -68,3 +68,60 @@ test('a focus ring is drawn on every control the keyboard reaches', async ({ pag
     })
   }
 })
+
+const fontSize = (element: Locator) =>
+  element.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
+
+test('the reading size scales the heading, the date line and loose text with the body', async ({
+  page,
+  portal,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('tinghe-font-type', '1'))
+  portal.on('getGovInfo', { model: article({ content: '开头散句<p>正文第一段</p>' }) })
+  portal.on('xxgk_count', { status: 200 })
+  const screen = await openPath(page, READER.path, READER.query)
+  const parts = {
+    heading: screen.getByRole('heading', { name: '关于印发汀禾县政务公开办法的通知' }),
+    date: screen.getByText('2024-03-05', { exact: true }),
+    loose: screen.getByText('开头散句'),
+    paragraph: screen.getByText('正文第一段'),
+  }
+  await expect(parts.paragraph).toHaveCSS('font-size', '16px')
+  const small: Record<string, number> = {}
+  for (const [name, part] of Object.entries(parts)) small[name] = await fontSize(part)
+
+  await screen.getByRole('button', { name: '字体大小' }).click()
+  await page.locator('.van-action-sheet').getByRole('button', { name: '大号' }).click()
+  await expect(parts.paragraph).toHaveCSS('font-size', '22px')
+  for (const [name, part] of Object.entries(parts)) {
+    expect.soft(await fontSize(part), name).toBeCloseTo(((small[name] ?? 0) * 22) / 16, 1)
+  }
+})
+
+test.describe('a doubled browser text size doubles article bodies too', () => {
+  const readers: { name: string; path: string; query: Record<string, string> }[] = [
+    { name: 'the reader', ...READER },
+    {
+      name: 'the special-topic reader',
+      path: 'pages/special/show',
+      query: { id: '7', title: 'x' },
+    },
+    { name: 'the overview text page', path: 'pages/intro/show', query: { channel: '汀禾县简介' } },
+  ]
+  for (const { name, path, query } of readers) {
+    test(name, async ({ page, portal }) => {
+      portal.on('getGovInfo', { model: article() })
+      portal.on('getSpecialInfo', { model: article() })
+      portal.on('getGovList', {
+        model: { list: [{ id: 7, title: 'x', fullTitle: 'x' }], pageTotal: 1 },
+      })
+      for (const counter of ['xxgk_count', 'topicInfo_count']) portal.on(counter, { status: 200 })
+      const screen = await openPath(page, path, query)
+      const paragraph = screen.getByText('正文第一段')
+      await expect(paragraph).toHaveCSS('font-size', '18px')
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+      await expect(paragraph).toHaveCSS('font-size', '36px')
+    })
+  }
+})
