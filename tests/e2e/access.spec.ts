@@ -2,8 +2,9 @@
 // a drawn focus ring, keys that act, text that grows, targets and regions.
 
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './portal'
+import { test, expect, START_SCREEN_REPLIES, type FakePortal, type Fields } from './portal'
 import { article } from './data/article'
+import { listItem } from './data/channels'
 
 async function openHome(page: Page) {
   await page.goto('/')
@@ -124,4 +125,111 @@ test.describe('a doubled browser text size doubles article bodies too', () => {
       await expect(paragraph).toHaveCSS('font-size', '36px')
     })
   }
+})
+
+async function doubleTextSize(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+}
+
+/** The start screen with slides from 政务要闻 and nothing in its other blocks. */
+function serveStart(portal: FakePortal, slides: Record<string, unknown>[]) {
+  portal.quietStart = false
+  for (const action of Object.keys(START_SCREEN_REPLIES)) {
+    portal.on(action, action === 'versionUpdate' ? { plain: {} } : { model: null })
+  }
+  portal.on('getGovList', (fields: Fields) =>
+    fields.channel === '政务要闻' ? { model: { list: slides, pageTotal: 1 } } : { model: null },
+  )
+}
+
+const LONG_SUMMARY = '本县今年汛期防汛工作已全面部署，各乡镇严格落实值班制度。'.repeat(3)
+
+test.describe('at twice the text size', () => {
+  const listRows = [
+    listItem({ id: 1, content: LONG_SUMMARY }),
+    listItem({ id: 2, content: LONG_SUMMARY }),
+  ]
+  const lists: {
+    name: string
+    open: (page: Page, portal: FakePortal) => Promise<Locator>
+  }[] = [
+    {
+      name: 'search',
+      open: async (page, portal) => {
+        portal.on('getGovList', { model: { list: listRows, pageTotal: 1 } })
+        const screen = await openPath(page, 'pages/search/index')
+        await screen.getByRole('searchbox').fill('防汛')
+        await screen.getByRole('searchbox').press('Enter')
+        return screen
+      },
+    },
+    {
+      name: 'the topic screen',
+      open: async (page, portal) => {
+        portal.on('getSpecialChannel', { model: [{ channel: '动态' }] })
+        portal.on('getSpecialList', { model: { list: listRows, pageTotal: 1 } })
+        return openPath(page, 'pages/special/topic', { id: 'S1', title: '专题' })
+      },
+    },
+    {
+      name: 'the topic list',
+      open: async (page, portal) => {
+        portal.on('getSpecialList', { model: { list: listRows, pageTotal: 1 } })
+        return openPath(page, 'pages/special/list', { id: 'S1', channel: '动态', title: '动态' })
+      },
+    },
+  ]
+  for (const { name, open } of lists) {
+    test(`summaries on ${name} are whole and the rows grow around them`, async ({
+      page,
+      portal,
+    }) => {
+      await page.goto('/')
+      await doubleTextSize(page)
+      const screen = await open(page, portal)
+      const rows = screen.getByRole('button').filter({ hasText: LONG_SUMMARY })
+      await expect(rows).toHaveCount(2)
+      for (const row of await rows.all()) {
+        const summary = row.getByText(LONG_SUMMARY)
+        const date = row.getByText('2024年03月05日')
+        const cut = await summary.evaluate((e) => e.scrollHeight > e.clientHeight + 1)
+        expect(cut).toBe(false)
+        const summaryBox = await summary.boundingBox()
+        const dateBox = await date.boundingBox()
+        expect(summaryBox && dateBox && summaryBox.y + summaryBox.height <= dateBox.y + 0.5).toBe(
+          true,
+        )
+      }
+    })
+  }
+
+  test('the slideshow title wraps instead of being cut', async ({ page, portal }) => {
+    const title = '县政府召开全县安全生产暨防汛抗旱工作会议部署下一阶段重点任务'
+    serveStart(portal, [{ id: 101, title: 'x', fullTitle: title, img: '' }])
+    await page.goto('/')
+    await doubleTextSize(page)
+    const band = page.locator('.home-banner').getByText(title)
+    await expect(band).toBeVisible()
+    const box = await band.evaluate((e) => ({
+      cut: e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1,
+      lines: Math.round(e.clientHeight / parseFloat(getComputedStyle(e).lineHeight)),
+    }))
+    expect(box.cut).toBe(false)
+    expect(box.lines).toBeGreaterThan(1)
+  })
+
+  test('the icon table shows every name whole', async ({ page }) => {
+    await page.goto('/')
+    await doubleTextSize(page)
+    const screen = await openPath(page, 'pages/icon/index')
+    const names = screen.locator('.icon-table__name')
+    await expect(names.nth(100)).toBeAttached()
+    const cut = await names.evaluateAll((cells) =>
+      cells
+        .filter((c) => c.scrollWidth > c.clientWidth + 1 || c.scrollHeight > c.clientHeight + 1)
+        .map((c) => c.textContent),
+    )
+    expect(cut).toEqual([])
+  })
 })
