@@ -233,3 +233,19 @@ test.describe('at twice the text size', () => {
     expect(cut).toEqual([])
   })
 })
+
+test('at 320 px the mock-up of a new home page cuts none of its texts', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  const screen = await openPath(page, 'pages/index/new')
+  await expect(screen.getByText('部署秋粮田间管理和防灾减灾工作')).toBeVisible()
+  const cut = await screen.locator('.screen-body *').evaluateAll((all) =>
+    all
+      .filter((e) => {
+        const style = getComputedStyle(e)
+        const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis'
+        return clips && e.children.length === 0 && e.scrollWidth > e.clientWidth + 1
+      })
+      .map((e) => e.textContent),
+  )
+  expect(cut).toEqual([])
+})
