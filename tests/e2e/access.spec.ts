@@ -249,3 +249,48 @@ test('at 320 px the mock-up of a new home page cuts none of its texts', async ({
   )
   expect(cut).toEqual([])
 })
+
+test.describe('a scrolling body with nothing to focus is a named region the keyboard scrolls', () => {
+  const bodies: { name: string; path: string; query?: Record<string, string> }[] = [
+    { name: '字体图标', path: 'pages/icon/index' },
+    { name: '领导简介', path: 'pages/leader/info' },
+    { name: '访谈回顾', path: 'pages/interview/show', query: { id: '501', title: '访谈' } },
+  ]
+  for (const { name, path, query } of bodies) {
+    test(name, async ({ page, portal }) => {
+      const transcript = Array.from({ length: 60 }, (_, i) => `<p>实录第${i + 1}段</p>`).join('')
+      portal.on('getIvInfo', { model: { id: 501, title: '访谈', content: transcript } })
+      portal.on('getIvInfoPhoto', { model: { list: [], pageTotal: 1 } })
+      const screen = await openPath(page, path, query)
+      const region = screen.getByRole('region', { name, exact: true })
+      await tabTo(page, region)
+      const body = screen.locator('.screen-body')
+      await expect.poll(() => body.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true)
+      await page.keyboard.press('PageDown')
+      await expect.poll(() => body.evaluate((e) => e.scrollTop)).toBeGreaterThan(0)
+    })
+  }
+})
+
+test("the mock-up's current mailbox tab reads at 4.5:1 at least", async ({ page }) => {
+  const screen = await openPath(page, 'pages/active/new')
+  const tab = screen.getByRole('tab', { name: '书记信箱' })
+  const ratio = await tab.evaluate((e) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+      const [lr = 0, lg = 0, lb = 0] = [r, g, b].map((v) => {
+        const x = v / 255
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb
+    }
+    // the colour behind the text: the first ancestor that paints one
+    let under: Element | null = e
+    let background = 'rgba(0, 0, 0, 0)'
+    while (under && (background = getComputedStyle(under).backgroundColor) === 'rgba(0, 0, 0, 0)')
+      under = under.parentElement
+    const [a, b] = [luminance(rgb(getComputedStyle(e).color)), luminance(rgb(background))]
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
+  })
+  expect(ratio).toBeGreaterThanOrEqual(4.5)
+})
