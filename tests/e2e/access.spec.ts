@@ -1,7 +1,7 @@
 // What residents who read large, use a keyboard or a narrow phone rely on:
 // a drawn focus ring, keys that act, text that grows, targets and regions.
 
-import type { Locator, Page } from '@playwright/test'
+import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect, START_SCREEN_REPLIES, type FakePortal, type Fields } from './portal'
 import { article } from './data/article'
 import { listItem } from './data/channels'
@@ -132,12 +132,17 @@ async function doubleTextSize(page: Page) {
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
 }
 
-/** The start screen with slides from 政务要闻 and nothing in its other blocks. */
-function serveStart(portal: FakePortal, slides: Record<string, unknown>[]) {
+/** The start screen with slides from 政务要闻, the given topics and nothing in its other blocks. */
+function serveStart(
+  portal: FakePortal,
+  slides: Record<string, unknown>[],
+  topics: Record<string, unknown>[] = [],
+) {
   portal.quietStart = false
   for (const action of Object.keys(START_SCREEN_REPLIES)) {
     portal.on(action, action === 'versionUpdate' ? { plain: {} } : { model: null })
   }
+  portal.on('getSpecial', { model: { list: topics, pageTotal: 1 } })
   portal.on('getGovList', (fields: Fields) =>
     fields.channel === '政务要闻' ? { model: { list: slides, pageTotal: 1 } } : { model: null },
   )
@@ -293,4 +298,142 @@ test("the mock-up's current mailbox tab reads at 4.5:1 at least", async ({ page 
     return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
   })
   expect(ratio).toBeGreaterThanOrEqual(4.5)
+})
+
+test.describe('moving content holds still while someone is on it', () => {
+  const slides = [1, 2, 3].map((id) => ({
+    id,
+    title: '图' + id,
+    fullTitle: '图片新闻' + id,
+    img: '',
+  }))
+  const topics = [1, 2, 3].map((id) => ({ id, fullTitle: '专题' + id, bigIMG: '' }))
+  const blocks: {
+    name: string
+    tick: number
+    area: (page: Page) => Locator
+    track: (page: Page) => Locator
+    /** what shows where the block has moved to */
+    where: (page: Page) => Promise<string>
+  }[] = [
+    {
+      name: 'the slideshow',
+      tick: 3000,
+      area: (page) => page.locator('.home-banner'),
+      track: (page) => page.locator('.home-banner .van-swipe__track'),
+      where: (page) =>
+        page
+          .locator('.home-banner__dot')
+          .evaluateAll((dots) =>
+            String(dots.findIndex((d) => d.classList.contains('home-banner__dot--current'))),
+          ),
+    },
+    {
+      name: 'the topic tiles',
+      tick: 5000,
+      area: (page) => page.locator('.special-block__window'),
+      track: (page) => page.locator('.special-block__column'),
+      where: (page) =>
+        page.locator('.special-block__column').evaluate((e) => getComputedStyle(e).marginTop),
+    },
+  ]
+
+  // one session per page: a touch begun in one session cannot end in another
+  const sessions = new WeakMap<Page, CDPSession>()
+  async function cdpOf(page: Page) {
+    const known = sessions.get(page)
+    if (known) return known
+    const cdp = await page.context().newCDPSession(page)
+    sessions.set(page, cdp)
+    return cdp
+  }
+  async function centre(area: Locator) {
+    const box = await area.boundingBox()
+    return { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 }
+  }
+  const holders: {
+    name: string
+    hold: (page: Page, area: Locator) => Promise<void>
+    release: (page: Page, area: Locator) => Promise<void>
+  }[] = [
+    {
+      name: 'a finger',
+      hold: async (page, area) => {
+        const cdp = await cdpOf(page)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [await centre(area)],
+        })
+      },
+      // the finger scrolls the screen a little and lifts: no tap, no swipe
+      release: async (page, area) => {
+        const cdp = await cdpOf(page)
+        const { x, y } = await centre(area)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y - 30 }],
+        })
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      },
+    },
+    {
+      name: 'the pointer',
+      hold: async (page, area) => {
+        const { x, y } = await centre(area)
+        await page.mouse.move(x, y)
+      },
+      release: async (page) => {
+        await page.mouse.move(5, 5)
+      },
+    },
+    {
+      name: 'keyboard focus',
+      hold: async (page, area) => {
+        await tabTo(page, area.getByRole('button').first())
+      },
+      release: async (page, area) => {
+        await page.keyboard.press('Shift+Tab')
+        await expect(area.locator(':focus')).toHaveCount(0)
+      },
+    },
+  ]
+
+  for (const block of blocks) {
+    for (const holder of holders) {
+      test(`${block.name} under ${holder.name}`, async ({ page, portal }) => {
+        serveStart(portal, slides, topics)
+        await page.clock.install()
+        await openHome(page)
+        const area = block.area(page)
+        await expect(area).toBeVisible()
+        await area.scrollIntoViewIfNeeded()
+        const start = await block.where(page)
+        await holder.hold(page, area)
+        await page.clock.runFor(block.tick * 2 + 200)
+        expect(await block.where(page)).toBe(start)
+        await holder.release(page, area)
+        await page.clock.runFor(block.tick + 200)
+        await expect.poll(() => block.where(page)).not.toBe(start)
+      })
+    }
+
+    test(`${block.name} moves without sliding when less motion is asked for`, async ({
+      page,
+      portal,
+    }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' })
+      serveStart(portal, slides, topics)
+      await page.clock.install()
+      await openHome(page)
+      await expect(block.area(page)).toBeVisible()
+      const start = await block.where(page)
+      await page.clock.runFor(block.tick + 200)
+      await expect.poll(() => block.where(page)).not.toBe(start)
+      // as it has just moved, and for the next move
+      const durations = await block
+        .track(page)
+        .evaluate((e) => getComputedStyle(e).transitionDuration.split(',').map(parseFloat))
+      expect(durations.every((d) => d === 0)).toBe(true)
+    })
+  }
 })
