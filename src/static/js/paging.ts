@@ -37,7 +37,8 @@ export type ListFields = PageQuery & { pageCount?: never }
 
 /** A list's fields asking for page 1, `pageCount` after `isPage` as the portal's lists send it. */
 export function firstPage(query: PageQuery): PageQuery {
-  const { isPage, pageCount: _, ...fields } = query
+  const { isPage, ...fields } = query
+  delete fields.pageCount
   return isPage === undefined ? { pageCount: 1, ...fields } : { isPage, pageCount: 1, ...fields }
 }
 
