@@ -10,8 +10,8 @@ import type { FormFields } from '@/platform/http'
 export type ReadOptions = Omit<RequestOptions, 'url' | 'data' | 'success' | 'fail' | 'complete'>
 
 /**
- * What a read brought. `ok` false: the request failed or its answer could not
- * be read, and the wrapper has told the user. `ok` true: the portal answered;
+ * What a read brought. `ok` false: the request failed (the wrapper has told
+ * the user) or its answer does not read. `ok` true: the portal answered;
  * `model` is undefined when it had nothing to give (a null model).
  */
 export type ReadResult<T> = { ok: true; model: T | undefined } | { ok: false; model?: undefined }
