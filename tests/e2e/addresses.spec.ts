@@ -3,10 +3,20 @@
 // the update offer, the style of an HTML text).
 
 import type { Page } from '@playwright/test'
-import { test, expect, DOWN_HOME } from './portal'
+import {
+  test,
+  expect,
+  DOWN_HOME,
+  HOME,
+  START_SCREEN_REPLIES,
+  type FakePortal,
+  type Fields,
+  type Reply,
+} from './portal'
 import { interviewDetail, open, page as listPage, pictures } from './data/interaction'
 import { listItem } from './data/intro'
 import { leader } from './data/govinfo'
+import { channels, leader as homeLeader, rows, topic } from './data/home'
 
 // addresses that a web view or a browser would load something from, none of them the web
 const REFUSED = [
@@ -28,13 +38,19 @@ const REFUSED = [
 // 坏A, 坏B…: no title is the start of another
 const refusedTitle = (i: number) => '坏' + String.fromCharCode(65 + i)
 
+/** A picture the portal answers at `path`, and its address. */
+function picture(portal: FakePortal, path: string): string {
+  pictures(portal, path)
+  return HOME + path
+}
+
 const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: number }).__pwned)
 
 test('a list row draws its picture only from a web address, else its placeholder', async ({
   page,
   portal,
 }) => {
-  const [onPortal] = pictures(portal, '/uploadfiles/wall.png')
+  const onPortal = picture(portal, '/uploadfiles/wall.png')
   const rows = [
     listItem({ id: 1, title: '网址', img: onPortal }),
     listItem({ id: 2, title: '路径', img: '/uploadfiles/wall.png' }),
@@ -54,11 +70,55 @@ test('a list row draws its picture only from a web address, else its placeholder
   expect(await pwned(page)).toBeUndefined()
 })
 
+test('the start screen draws its slides, leader photo, topic tiles and rows only from web addresses', async ({
+  page,
+  portal,
+}) => {
+  portal.quietStart = false
+  for (const action of Object.keys(START_SCREEN_REPLIES)) portal.on(action, { model: null })
+  portal.on('versionUpdate', { plain: {} })
+  const slide = picture(portal, '/files/slide.png')
+  const tile = picture(portal, '/files/tile.png')
+  const refused = (prefix: string) =>
+    rows(200, REFUSED.length, prefix).map((row, i) => ({ ...row, img: REFUSED[i] }))
+  const lists: Record<string, Reply> = {
+    政务要闻: { model: { list: [...refused('坏图'), { ...rows(1, 1)[0], img: slide }] } },
+    动态一: { model: { list: refused('动态') } },
+  }
+  portal.on('getGovList', (fields: Fields) => lists[fields.channel ?? ''] ?? { model: null })
+  portal.on('getGovChannelList', { model: channels('动态一') })
+  portal.on('getGovLeaders', { model: { list: [homeLeader({ img: REFUSED[4] })] } })
+  portal.on('getSpecial', {
+    model: {
+      list: [
+        ...REFUSED.map((bigIMG, i) => topic({ id: 10 + i, bigIMG })),
+        topic({ id: 1, bigIMG: tile }),
+      ],
+    },
+  })
+  await page.goto('/')
+  const home = page.locator('[data-screen="pages/index/index"]')
+  await expect(home.locator(`img[src="${slide}"]`).first()).toBeAttached()
+  await expect(home.locator(`img[src="${tile}"]`).first()).toBeAttached()
+  await expect(home.getByRole('button', { name: /动态200/ })).toBeVisible()
+  await expect(home.getByText('林远山')).toBeVisible()
+  // every portal picture drawn names a web address; none is drawn without one
+  const drawn = await home.locator('img').evaluateAll((els) =>
+    els
+      .map((e) => e.getAttribute('src') ?? '')
+      // the app's own pictures
+      .filter((src) => !src.startsWith(window.location.origin + '/static/')),
+  )
+  expect(drawn.filter((src) => !src.startsWith('https://'))).toEqual([])
+  expect(await pwned(page)).toBeUndefined()
+})
+
 test('the review plays no video from a refused address and shows its photo instead', async ({
   page,
   portal,
 }) => {
-  const [photo, live] = pictures(portal, '/files/iv.png', '/files/live.png')
+  const photo = picture(portal, '/files/iv.png')
+  const live = picture(portal, '/files/live.png')
   portal.on('getIvInfo', {
     model: interviewDetail({ video: 'intent://play/#Intent;scheme=video;end', photo }),
   })
