@@ -12,7 +12,7 @@ interface ExternalService {
 }
 
 const WEB = new Set(['http:', 'https:'])
-// Android's and iOS's app-store links, as a full package's address may be
+// Android's and iOS's app-store links (the update offer takes none: its package comes over https)
 const STORE = new Set(['market:', 'itms-apps:'])
 
 function parse(address: string): URL | undefined {
