@@ -1,6 +1,6 @@
 import { expect, toast, type Fields, type Reply } from './portal'
 import { noLoading, open, swipe, test } from './lists'
-import { FAILURES, failWith, pagesAskedWhileScrolling } from './govinfo'
+import { FAILURES, dialled, failWith, pagesAskedWhileScrolling, watchDialler } from './govinfo'
 import { HOSTILE, leader, page as listPage } from './data/govinfo'
 import { rows } from './data/channels'
 
@@ -180,6 +180,32 @@ test.describe('a leader profile', () => {
       .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
       .toEqual(['https://example.org/x'])
     await expect(screen).toBeVisible()
+  })
+
+  test('a tel: link in the work text dials the whole number as portals write it', async ({
+    page,
+    portal,
+  }) => {
+    await watchDialler(page)
+    const written = [
+      '（0571）88880000',
+      '0571－88882222',
+      '0571—88883333',
+      '0571 - 88884444',
+      '0571.88885555',
+      '０５７１－８８８８６６６６',
+      '*2767*3855#',
+    ]
+    const links = written.map((n, i) => `<a href="tel:${n}">电话${i}</a>`).join('、')
+    portal.on('getGovLeaderBasic', { model: leader({ work: `<p>${links}</p>` }) })
+    const screen = await open(page, PROFILE, { id: 'L1', name: '林远山' })
+    for (let i = 0; i < written.length; i++) {
+      await screen.getByRole('link', { name: `电话${i}`, exact: true }).click()
+    }
+    await expect(screen).toBeVisible()
+    expect(await dialled(page)).toEqual(
+      ['0000', '2222', '3333', '4444', '5555', '6666'].map((end) => 'tel:05718888' + end),
+    )
   })
 
   for (const failure of FAILURES) {
