@@ -45,6 +45,21 @@ test.describe('the topic index', () => {
       .toEqual([{ id: 'S1' }])
   })
 
+  test('an entry that is not a topic is skipped and the others are drawn', async ({
+    page,
+    portal,
+  }) => {
+    portal.on('getSpecial', (fields: Fields): Reply =>
+      fields.isShow === '1'
+        ? listPage([null, topic({ id: 'S1', fullTitle: '专题一' }), 7, '八'])
+        : listPage([topic({ id: 'S2', fullTitle: '专题二' }), null]),
+    )
+    const screen = await open(page, INDEX, {})
+    await expect(screen.getByRole('button', { name: '专题一' })).toBeVisible()
+    await expect(screen.getByRole('button', { name: '专题二' })).toBeVisible()
+    await expect(screen.locator('.special-index__grid').getByRole('button')).toHaveCount(2)
+  })
+
   for (const failure of FAILURES) {
     test(`with ${failure.name} both headings stay`, async ({ page, portal }) => {
       const release = failWith(portal, 'getSpecial', failure.reply)
@@ -110,6 +125,23 @@ test.describe('a topic', () => {
         channel: '图 片&集',
         id: 'S 1&2',
       })
+  })
+
+  test('a section draws its rows around an entry that is not an article', async ({
+    page,
+    portal,
+  }) => {
+    portal.on('getSpecialChannel', { model: [{ channel: '动态' }, null, { channel: '政策' }] })
+    portal.on('getSpecialList', (fields: Fields): Reply => {
+      const [one, two] = rows(1, 2, fields.channel ?? '')
+      return listPage([one, null, 3, two], 1)
+    })
+    const screen = await open(page, TOPIC, { id: 'S1', title: '专题一' })
+    await expect(screen.locator('.special-section__name')).toHaveText(['动态', '政策'])
+    for (const name of ['动态', '政策']) {
+      await expect(screen.getByText(name + '2', { exact: true })).toBeVisible()
+    }
+    await expect(screen.locator('.article-list__item')).toHaveCount(4)
   })
 
   for (const [label, reply] of [
