@@ -100,6 +100,28 @@ test.describe('a leader profile', () => {
     )
   })
 
+  test('a list whose first load failed is asked again when its tab becomes current', async ({
+    page,
+    portal,
+  }) => {
+    portal.on('getGovLeaderBasic', { model: leader({ post: '县长' }) })
+    portal.on('getGovLeaderActions', { abort: true })
+    const screen = await open(page, PROFILE, { id: 'L1', name: '林远山' })
+    await screen.getByRole('tab', { name: '领导讲话' }).click()
+    await expect(toast(page)).toHaveText('网络请求失败!')
+    portal.on('getGovLeaderActions', listPage(rows(1, 3, '讲话'), 1))
+    await screen.getByRole('tab', { name: '基本信息' }).click()
+    expect(portal.callsOf('getGovLeaderActions')).toHaveLength(1)
+    await screen.getByRole('tab', { name: '领导讲话' }).click()
+    await expect(screen.getByText('讲话1', { exact: true })).toBeVisible()
+    await noLoading(page)
+    // a list that came is not asked again
+    await screen.getByRole('tab', { name: '基本信息' }).click()
+    await screen.getByRole('tab', { name: '领导讲话' }).click()
+    await expect(screen.getByText('讲话1', { exact: true })).toBeVisible()
+    expect(portal.callsOf('getGovLeaderActions').map((c) => c.fields.type)).toEqual(['1', '1'])
+  })
+
   for (const post of ['副县长', ' 县长', '县长 ', '常务副县长']) {
     test(`a leader whose post is "${post}" has no tabs and asks for no lists`, async ({
       page,

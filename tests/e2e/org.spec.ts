@@ -194,6 +194,26 @@ test.describe('one body', () => {
     expect(portal.callsOf('getGovLeaders').map((c) => c.fields.pageCount)).toEqual(['1', '2'])
   })
 
+  test('leaders whose first load failed are asked again when their tab becomes current', async ({
+    page,
+    portal,
+  }) => {
+    let answers = 0
+    serveBody(portal, [dept()], [], () =>
+      answers++ === 0 ? { status: 500 } : listPage([leader({ name: '王局长' })]),
+    )
+    const screen = await open(page, INFO, { orgID: 'D1', orgName: '县政府办' })
+    await expect(toast(page)).toHaveText('服务器出现异常!')
+    expect(portal.callsOf('getGovLeaders')).toHaveLength(1)
+    await screen.getByRole('tab', { name: '领导及分工' }).click()
+    await expect(screen.getByText('王局长')).toBeVisible()
+    // once they have come, the tab asks nothing more
+    await screen.getByRole('tab', { name: '机构职责' }).click()
+    await screen.getByRole('tab', { name: '领导及分工' }).click()
+    await expect(screen.getByText('王局长')).toBeVisible()
+    expect(portal.callsOf('getGovLeaders').map((c) => c.fields.pageCount)).toEqual(['1', '1'])
+  })
+
   test('a body without internal bodies or contacts shows empty pages', async ({ page, portal }) => {
     serveBody(portal, [], [], () => listPage([], 0))
     const screen = await open(page, INFO, { orgID: 'D1', orgName: '县政府办' })

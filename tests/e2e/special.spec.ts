@@ -127,6 +127,34 @@ test.describe('a topic', () => {
       })
   })
 
+  test('a section whose first load failed is asked again when the topic is shown again', async ({
+    page,
+    portal,
+  }) => {
+    portal.on('getSpecialChannel', { model: [{ channel: '动态' }, { channel: '政策' }] })
+    portal.on('getSpecialList', (fields: Fields): Reply =>
+      fields.channel === '动态' ? listPage(rows(1, 2, '动态'), 1) : { status: 500 },
+    )
+    const screen = await open(page, TOPIC, { id: 'S1', title: '专题一' })
+    await expect(screen.getByText('动态1', { exact: true })).toBeVisible()
+    await expect(toast(page)).toHaveText('服务器出现异常!')
+    await noLoading(page)
+    expect(portal.callsOf('getSpecialList')).toHaveLength(2)
+    portal.on('getSpecialList', (fields: Fields) => listPage(rows(1, 2, fields.channel ?? ''), 1))
+    portal.on('getSpecialInfo', { model: { id: 1, fullTitle: '动态1', content: '<p>x</p>' } })
+    portal.on('topicInfo_count', { body: '1', contentType: 'application/json' })
+    await screen.getByText('动态1', { exact: true }).click()
+    const reader = page.locator('[data-screen="pages/special/show"]')
+    await expect(reader.locator('.title-bar__title')).toHaveText('短动态1')
+    await reader.getByRole('button', { name: '返回' }).click()
+    await expect(screen.getByText('政策1', { exact: true })).toBeVisible()
+    expect(portal.callsOf('getSpecialList').map((c) => c.fields.channel)).toEqual([
+      '动态',
+      '政策',
+      '政策',
+    ])
+  })
+
   test('a section draws its rows around an entry that is not an article', async ({
     page,
     portal,
