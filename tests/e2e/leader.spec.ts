@@ -54,6 +54,33 @@ test.describe('the leaders list', () => {
     await expect(profile.getByText('别名')).toBeVisible()
     expect(portal.callsOf('getGovLeaderBasic').map((c) => c.fields)).toEqual([{ id: 'a&b c' }])
   })
+
+  test('a tap on the work text opens the profile too, but a link in it opens outside', async ({
+    page,
+    portal,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = []
+      Object.assign(window, { __opened: opened })
+      window.open = (url?: string | URL) => {
+        opened.push(String(url))
+        return null
+      }
+    })
+    const work = '<p>负责交通运输工作，<a href="https://example.org/plan">规划</a>。</p>'
+    portal.on('getGovLeaders', listPage([leader({ id: 'L7', name: '林远山', work })]))
+    portal.on('getGovLeaderBasic', { model: leader({ id: 'L7' }) })
+    const screen = await open(page, LIST, { unit: '县政府' })
+    await screen.getByRole('link', { name: '规划' }).click()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['https://example.org/plan'])
+    await expect(page.locator(`[data-screen="${PROFILE}"]`)).toHaveCount(0)
+    await screen.getByText('负责交通运输工作').click()
+    const profile = page.locator(`[data-screen="${PROFILE}"]`)
+    await expect(profile.locator('.title-bar__title')).toHaveText('林远山')
+    expect(portal.callsOf('getGovLeaderBasic').map((c) => c.fields)).toEqual([{ id: 'L7' }])
+  })
 })
 
 test.describe('a leader profile', () => {

@@ -32,6 +32,10 @@ test.describe('the topic index', () => {
     await expect(screen.getByRole('button', { name: '专题 一&二' })).toBeVisible()
     await expect(screen.locator('.special-index__heading')).toHaveText(['热点专题', '往期回顾'])
     await expect(screen.locator('h2 .icon_title_special')).toHaveCount(2)
+    // the heading icon is the home topic block's picture
+    for (const icon of await screen.locator('h2 .icon_title_special').all()) {
+      await expect(icon).toHaveCSS('background-image', /\/static\/images\/icon_title_special\.png/)
+    }
     await expect(screen.locator('.special-index__grid').nth(0).getByRole('button')).toHaveCount(2)
     await expect(screen.locator('.special-index__grid').nth(1).getByRole('button')).toHaveCount(0)
 
