@@ -252,20 +252,33 @@ test.describe("one's own letter", () => {
     })
   }
 
-  for (const [label, reply, message] of [
-    ['a refusal', { plain: { success: false, str: '已评议' } }, '评议失败：已评议'],
-    ['an answer without success', { plain: {} }, '评议失败!'],
-    ['an answer that is not JSON', { body: 'ok', contentType: 'text/plain' }, '评议失败!'],
-    ['a server error', { status: 500 }, '服务器出现异常!'],
-    ['a network failure', { abort: true }, '网络请求失败!'],
+  // the portal's answer has no known shape: only an explicit refusal is one
+  for (const [label, reply, message, rated] of [
+    [
+      'a refusal with its reason',
+      { plain: { success: false, str: '已评议' } },
+      '评议失败：已评议',
+      false,
+    ],
+    ['success false alone', { plain: { success: false } }, '评议失败!', false],
+    ['a reason alone', { plain: { str: '已评议' } }, '评议失败：已评议', false],
+    ['success true', { plain: { success: true, str: '' } }, '评议成功', true],
+    ['{}', { plain: {} }, '评议成功', true],
+    ['an empty body', { body: '', contentType: 'application/json' }, '评议成功', true],
+    ['plain text', { body: 'ok', contentType: 'text/plain' }, '评议成功', true],
+    ['a server error', { status: 500 }, '服务器出现异常!', false],
+    ['a network failure', { abort: true }, '网络请求失败!', false],
   ] as const) {
-    test(`${label} keeps the footer and says no success`, async ({ page, portal }) => {
+    test(`${label} says "${message}" and ${rated ? 'shows the result' : 'keeps the footer'}`, async ({
+      page,
+      portal,
+    }) => {
       portal.on('partyHandle', reply)
       const screen = await lookUp(page, portal, '书记信箱')
       await screen.getByRole('button', { name: '评议' }).click()
       await expect(toast(page)).toHaveText(message)
-      await expect(screen.getByRole('button', { name: '评议' })).toBeVisible()
-      await expect(screen.getByText('评议结果：')).toHaveCount(0)
+      await expect(screen.getByRole('button', { name: '评议' })).toHaveCount(rated ? 0 : 1)
+      await expect(screen.getByText('评议结果：满意')).toHaveCount(rated ? 1 : 0)
     })
   }
 
@@ -803,15 +816,19 @@ test.describe('attaching a document', () => {
   ] as const) {
     test(`${label} sets nothing and says the upload failed`, async ({ page }) => {
       let uploads = 0
+      let answered: () => void = () => undefined
+      const arrived = new Promise<void>((resolve) => (answered = resolve))
       await page.route('**/frontFileUpload.pxra', async (route) => {
         uploads++
         await route.fulfill({ status, headers: { 'access-control-allow-origin': '*' }, body })
+        answered()
       })
       const screen = await openForm(page)
       await fill(screen, GOOD)
       await pick(page, screen, 'big.pdf', Buffer.alloc(size, 1))
-      // a 30 MB body takes a while to reach the fake portal on a busy machine
-      await expect(toast(page)).toHaveText('附件上传失败!', { timeout: 20_000 })
+      // a 30 MB body takes its time to reach the fake portal on a busy machine
+      await arrived
+      await expect(toast(page)).toHaveText('附件上传失败!')
       expect(uploads).toBe(1)
       await expect(form(screen).attach).toHaveValue('')
       await expectKept(screen, GOOD)
