@@ -140,7 +140,8 @@ export function lastOpen(selector: string): HTMLElement | null {
 
 /**
  * A popup of our own (a dialog or a sheet) takes focus when it opens and is
- * named; `dismiss` is its cancel control, which Escape presses.
+ * named; `first` is the control that takes it. What closes it on back and
+ * Escape is registered in ./open-popups.
  */
 export function focusPopup(popup: HTMLElement, name: string, first: HTMLElement | null): void {
   popup.setAttribute('aria-modal', 'true')
