@@ -133,7 +133,7 @@ export interface UploadAnswer {
 /** An upload is given up when no byte has moved for this long. */
 export const UPLOAD_STALL_MS = 30_000
 // The phone's HTTP stack (which requests go through in the shell) tells the
-// page nothing until the answer, so there no stall can be seen: an upload
+// page nothing until the answer, so no stall can be seen there: an upload
 // gets the time a slow uplink needs for its size on top.
 const SLOW_UPLINK_BYTES_PER_S = 8 * 1024
 

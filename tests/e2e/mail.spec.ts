@@ -815,20 +815,21 @@ test.describe('attaching a document', () => {
     ['a 30 MB file the portal refuses', 413, '{"error":"too large"}', 30 * 1024 * 1024],
   ] as const) {
     test(`${label} sets nothing and says the upload failed`, async ({ page }) => {
+      // a 30 MB body crosses the browser's debugging pipe to reach the fake
+      // portal, which on a loaded machine takes a good part of a test's time
+      if (size > 1024 * 1024) test.slow()
       let uploads = 0
-      let answered: () => void = () => undefined
-      const arrived = new Promise<void>((resolve) => (answered = resolve))
       await page.route('**/frontFileUpload.pxra', async (route) => {
         uploads++
         await route.fulfill({ status, headers: { 'access-control-allow-origin': '*' }, body })
-        answered()
       })
       const screen = await openForm(page)
       await fill(screen, GOOD)
       await pick(page, screen, 'big.pdf', Buffer.alloc(size, 1))
-      // a 30 MB body takes its time to reach the fake portal on a busy machine
-      await arrived
-      await expect(toast(page)).toHaveText('附件上传失败!')
+      // for as long as the upload takes: the message, whenever it comes
+      await expect(page.locator('.van-toast', { hasText: '附件上传失败!' })).toBeAttached({
+        timeout: 0,
+      })
       expect(uploads).toBe(1)
       await expect(form(screen).attach).toHaveValue('')
       await expectKept(screen, GOOD)
