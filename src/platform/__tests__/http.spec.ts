@@ -96,3 +96,26 @@ describe('an upload', () => {
     expect(upload.request()?.aborted).toBe(true)
   })
 })
+
+describe('an upload on the phone', () => {
+  it('whose progress the shell does not report gets the time a slow line needs for its size', async () => {
+    vi.resetModules()
+    vi.doMock('../native', () => ({ isNative: () => true }))
+    const { uploadFile: upload } = await import('../http')
+    let settled = false
+    // 80 KB at 8 KB/s: ten seconds on top of the thirty
+    const answer = upload(
+      'https://www.tinghe.gov.cn/up.pxra',
+      'upload',
+      new Blob([new Uint8Array(80 * 1024)]),
+      'a.doc',
+      [],
+    )
+    void answer.then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(39_999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await answer).toEqual({ responseText: '' })
+    vi.doUnmock('../native')
+  })
+})
