@@ -20,6 +20,7 @@ import {
   type Router,
 } from 'vue-router'
 import { watchBackButton } from './app-state'
+import { closeTopPopup } from './open-popups'
 
 export type ScreenQuery = Record<string, string>
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
@@ -215,8 +216,12 @@ function navigate(path: string, query: QueryInput | undefined, how: 'push' | 're
   }
 }
 
-/** Goes back one screen; false when there is nothing to go back to. */
+/**
+ * Goes back: closes what is open over the screen, or else leaves it. False
+ * when there is nothing to close and no screen to go back to.
+ */
 export function goBack(): boolean {
+  if (closeTopPopup()) return true
   if (!router || stackState.entries.length === 0) return false
   router.go(-1 - framedPages())
   return true
@@ -325,7 +330,11 @@ export function installScreenStack(records: readonly ScreenRecord[], tabBar: Tab
     routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }],
   })
   let started = false
+  // the history position of what is shown: a navigation to an earlier one is a back
+  let shownPosition = 0
   router.beforeEach((to) => {
+    // the browser's back has already moved the history; cancelling puts it back
+    if (started && historyPosition() < shownPosition && closeTopPopup()) return false
     // the app always opens on the first screen of the registry
     if (!started) {
       started = true
@@ -334,7 +343,9 @@ export function installScreenStack(records: readonly ScreenRecord[], tabBar: Tab
     return registry.has(normalise(to.path)) ? true : false
   })
   router.afterEach((to, _from, failure) => {
-    if (!failure) sync(to)
+    if (failure) return
+    shownPosition = historyPosition()
+    sync(to)
   })
   watchBackButton(goBack)
   return router
