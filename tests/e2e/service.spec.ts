@@ -62,7 +62,8 @@ async function openServices(page: Page) {
 async function shownGrid(page: Page): Promise<'hot' | 'everyday' | 'moving'> {
   const width = page.viewportSize()?.width ?? 0
   const inView = async (label: string) => {
-    const box = await page.getByRole('button', { name: label, exact: true }).boundingBox()
+    // by its text: the grid out of view is hidden from the accessibility tree
+    const box = await page.locator('.service__grid').getByText(label, { exact: true }).boundingBox()
     return box !== null && box.x >= 0 && box.x + box.width <= width
   }
   if (await inView(HOT[0] ?? '')) return 'hot'
