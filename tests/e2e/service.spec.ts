@@ -154,6 +154,38 @@ test.describe('services tab', () => {
     await expectInStep(page, 'hot')
   })
 
+  test('only the grid shown takes focus, and the strip is worked by the arrow keys', async ({
+    page,
+  }) => {
+    const screen = await openServices(page)
+    const tab = (name: string) => screen.getByRole('tab', { name })
+    // each tab names the grid it shows, and that grid is there
+    for (const name of ['热点服务', '便民服务']) {
+      const controls = await tab(name).getAttribute('aria-controls')
+      await expect(screen.locator(`[id="${controls}"]`)).toHaveAttribute('aria-label', name)
+    }
+    // Tab from the last hot service leaves the swiper: nothing moves
+    await screen.getByRole('button', { name: HOT[HOT.length - 1] }).focus()
+    await page.keyboard.press('Tab')
+    await expect(screen.locator('.service__swiper :focus')).toHaveCount(0)
+    await expectInStep(page, 'hot')
+    expect(await screen.locator('.service__swiper').evaluate((el) => el.scrollLeft)).toBe(0)
+
+    await expect(screen.locator('[role="tab"][tabindex="0"]')).toHaveText(['热点服务'])
+    await tab('热点服务').focus()
+    await page.keyboard.press('ArrowRight')
+    await expect(tab('便民服务')).toBeFocused()
+    await expect(tab('便民服务')).toHaveAttribute('aria-selected', 'true')
+    await expectInStep(page, 'everyday')
+    // now the hot grid is out of the way of Tab
+    await screen.getByRole('button', { name: EVERYDAY[0] }).focus()
+    await page.keyboard.press('Shift+Tab')
+    await expect(tab('便民服务')).toBeFocused()
+    await page.keyboard.press('ArrowLeft')
+    await expect(tab('热点服务')).toBeFocused()
+    await expectInStep(page, 'hot')
+  })
+
   test('every entry opens its address whole in the web view', async ({ page }) => {
     test.setTimeout(60_000)
     const asked = await serveOutside(page)
