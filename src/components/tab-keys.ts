@@ -10,7 +10,9 @@ import type { Directive } from 'vue'
 function tabsOf(strip: Element): HTMLElement[] {
   return Array.from(strip.querySelectorAll<HTMLElement>('[role="tab"]')).filter(
     (tab) =>
-      tab.closest('[role="tablist"]') === strip && tab.getAttribute('aria-disabled') !== 'true',
+      tab.closest('[role="tablist"]') === strip &&
+      tab.getAttribute('aria-disabled') !== 'true' &&
+      tab.getAttribute('aria-hidden') !== 'true',
   )
 }
 

@@ -295,6 +295,30 @@ test.describe('the channel blocks', () => {
     await expect(menu.locator('.article-list__item--2').first()).toBeVisible()
   })
 
+  test('the block strip has the current tab alone in the Tab order; the arrow keys switch', async ({
+    page,
+    portal,
+  }) => {
+    serve(
+      portal,
+      {
+        动态一: { model: listPage(rows(1, 5, '动态')) },
+        动态二: { model: listPage(rows(11, 5, '二号')) },
+      },
+      { getGovChannelList: { model: channels('动态一', '动态二') } },
+    )
+    await openHome(page)
+    const work = block(page, '工作动态')
+    await expect(work.getByRole('button', { name: /动态1/ })).toBeVisible()
+    await expect(work.locator('[role="tab"][tabindex="0"]')).toHaveText(['动态一'])
+    await work.getByRole('tab', { name: '动态一' }).focus()
+    await page.keyboard.press('ArrowRight')
+    await expect(work.getByRole('tab', { name: '动态二' })).toBeFocused()
+    await expect(work.getByRole('tab', { name: '动态二' })).toHaveAttribute('aria-selected', 'true')
+    await expect(work.getByRole('button', { name: /二号11/ })).toBeVisible()
+    await expect(work.locator('[role="tab"][tabindex="0"]')).toHaveText(['动态二'])
+  })
+
   test('a tab whose rows did not come is asked again when it next becomes current', async ({
     page,
     portal,
