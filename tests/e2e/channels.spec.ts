@@ -360,7 +360,7 @@ test.describe('the sub-channel strip', () => {
       const cdp = await page.context().newCDPSession(page)
       await cdp.send('Page.setFontSizes', { fontSizes: { standard, fixed: 13 } })
       portal.on('getGovChannelList', { model: channels(...NAMES) })
-      servePages(portal, { [NAMES[0] ?? '']: { 1: { model: listPage(rows(1, 10), 1) } } })
+      servePages(portal, { [NAMES[0] ?? '']: { 1: { model: listPage(rows(1, 10), 2) } } })
       const screen = await open(page, CHANNEL, { channel: '政府会议' })
       await expect(screen.getByRole('tab')).toHaveText(NAMES)
       await expect(screen.getByText('文章10', { exact: true })).toBeAttached()
@@ -394,6 +394,8 @@ test.describe('the sub-channel strip', () => {
       if (standard === 32) {
         expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
       }
+      // scrolling the strip sideways is no end of the list
+      expect(asked(portal)).toEqual([`${NAMES[0]}:1`])
       await cdp.detach()
     })
   }
