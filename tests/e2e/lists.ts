@@ -1,5 +1,5 @@
 // Helpers of the list tests: a test that fails on any error thrown in the
-// page, opening a screen by path, and scrolling a screen's body as a person does.
+// page, opening a screen by path, and scrolling a screen as a person does.
 
 import type { Locator, Page } from '@playwright/test'
 import { test as base, expect, type FakePortal } from './portal'
@@ -28,19 +28,47 @@ const loading = (page: Page) => page.locator('.app-loading:visible')
 
 export const noLoading = (page: Page) => expect(loading(page)).toHaveCount(0)
 
-function body(page: Page, path: string) {
-  return page.locator(`[data-screen="${path}"] .screen-body`)
+/**
+ * The scroll area a person scrolls on the screen: the innermost one in view
+ * that can scroll up and down (a tab page scrolls on its own), else the
+ * screen's body. It is marked to be found by a locator.
+ */
+async function scroller(page: Page, path: string): Promise<Locator> {
+  const screen = page.locator(`[data-screen="${path}"]`)
+  await screen.evaluate((el) => {
+    const body = el.querySelector('.screen-body') ?? el
+    let area: Element = body
+    for (const candidate of Array.from(body.querySelectorAll('*'))) {
+      candidate.removeAttribute('data-test-scroller')
+      const style = getComputedStyle(candidate)
+      if (!/(auto|scroll)/.test(style.overflowY) || style.visibility === 'hidden') continue
+      if (candidate.scrollHeight - candidate.clientHeight < 1) continue
+      const box = candidate.getBoundingClientRect()
+      if (box.width < 1 || box.left < -1 || box.left >= window.innerWidth - 1) continue
+      area = candidate
+    }
+    body.removeAttribute('data-test-scroller')
+    area.setAttribute('data-test-scroller', '')
+  })
+  return screen.locator('[data-test-scroller]')
 }
 
-/** How far the screen's body is from its end, in px. */
-export function distanceToEnd(page: Page, path: string): Promise<number> {
-  return body(page, path).evaluate((b) => b.scrollHeight - b.clientHeight - b.scrollTop)
+/** How far the screen's scroll area is from its end, in px. */
+export async function distanceToEnd(page: Page, path: string): Promise<number> {
+  const area = await scroller(page, path)
+  return area.evaluate((b) => b.scrollHeight - b.clientHeight - b.scrollTop)
 }
 
-/** Turns the mouse wheel over the screen's body, and waits until the scroll has come to rest. */
+/** Where the screen's scroll area is scrolled to, in px. */
+export async function scrollTopOf(page: Page, path: string): Promise<number> {
+  const area = await scroller(page, path)
+  return area.evaluate((b) => b.scrollTop)
+}
+
+/** Turns the mouse wheel over the screen's scroll area, and waits until the scroll has come to rest. */
 export async function wheel(page: Page, path: string, dy: number) {
-  const box = await body(page, path).boundingBox()
-  if (!box) throw new Error('no screen body')
+  const box = await (await scroller(page, path)).boundingBox()
+  if (!box) throw new Error('no scroll area')
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.wheel(0, dy)
   // a wheel turn scrolls smoothly over several frames: at rest when two
@@ -49,7 +77,7 @@ export async function wheel(page: Page, path: string, dy: number) {
   await expect
     .poll(
       async () => {
-        const now = await body(page, path).evaluate((b) => b.scrollTop)
+        const now = await scrollTopOf(page, path)
         const still = now === last
         last = now
         return still
@@ -69,12 +97,18 @@ export async function scrollToEnd(page: Page, path: string, portal: FakePortal) 
   }
 }
 
-/** Moves the body by each distance in turn, as small scrolls do. */
+/** Moves the screen's scroll area by each distance in turn, as small scrolls do. */
 export async function nudge(page: Page, path: string, moves: number[]) {
   for (const dy of moves) {
-    await body(page, path).evaluate((b, d) => b.scrollBy(0, d), dy)
+    await (await scroller(page, path)).evaluate((b, d) => b.scrollBy(0, d), dy)
     await page.waitForTimeout(30)
   }
+}
+
+/** Scrolls the screen's scroll area to a place, at once. */
+export async function scrollAreaTo(page: Page, path: string, top: number): Promise<void> {
+  const area = await scroller(page, path)
+  await area.evaluate((b, t) => b.scrollTo(0, t), top)
 }
 
 /** A promise the test resolves itself: an answer held until then. */

@@ -51,6 +51,28 @@ test.describe('the mailboxes on the interaction tab', () => {
     expect(sent().map((f) => f.type)).toEqual(['0', '1'])
   })
 
+  test('the mailbox strip has the current tab alone in the Tab order; the arrow keys switch', async ({
+    page,
+    portal,
+  }) => {
+    serveTab(portal)
+    portal.on('getMailList', (fields) => listPage(letters(fields.type === '1' ? 10 : 1, 5)))
+    const screen = await openTab(page)
+    const box = mailbox(screen)
+    await expect(box.rows.first()).toContainText('来信1')
+    const strip = screen.locator('.mail-index [role="tablist"]')
+    await expect(strip.locator('[role="tab"][tabindex="0"]')).toHaveText(['书记信箱'])
+    await box.tab('书记信箱').focus()
+    await page.keyboard.press('ArrowRight')
+    await expect(box.tab('县长信箱')).toBeFocused()
+    await expect(box.tab('县长信箱')).toHaveAttribute('aria-selected', 'true')
+    await expect(box.rows.first()).toContainText('来信10')
+    await expect(strip.locator('[role="tab"][tabindex="0"]')).toHaveText(['县长信箱'])
+    await page.keyboard.press('ArrowLeft')
+    await expect(box.tab('书记信箱')).toBeFocused()
+    await expect(box.rows.first()).toContainText('来信1')
+  })
+
   test('a tab whose first load failed is asked again on its next tap', async ({ page, portal }) => {
     serveTab(portal)
     let calls = 0
