@@ -67,8 +67,12 @@ export class FakePortal {
       return
     }
     const action = actionOf(url)
+    const handler = this.handlers.get(action) ?? this.handlers.get(url.pathname)
     const quiet = this.quietStart ? START_SCREEN_REPLIES[action] : undefined
-    if (quiet && onStartScreen(route)) {
+    // On a loaded machine a start-screen request can reach the route only after
+    // the test has moved to another screen; one the test does not answer
+    // itself is still the start screen's.
+    if (quiet && (onStartScreen(route) || !handler)) {
       await route.fulfill({
         status: 200,
         headers: CORS,
@@ -77,7 +81,6 @@ export class FakePortal {
       })
       return
     }
-    const handler = this.handlers.get(action) ?? this.handlers.get(url.pathname)
     const contentType = request.headers()['content-type'] ?? ''
     const fields: Fields = {}
     const body = request.postData() ?? ''
