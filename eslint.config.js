@@ -47,7 +47,7 @@ const screenHooks = {
   'no-restricted-syntax': [
     'error',
     {
-      selector: `CallExpression[callee.name='defineComponent'] > ObjectExpression > Property[key.name=/^on/]:not([key.name=/^on(${HOOKS})$/])`,
+      selector: `CallExpression[callee.name=/^define(Component|Screen)$/] > ObjectExpression > Property[key.name=/^on/]:not([key.name=/^on(${HOOKS})$/])`,
       message: `not a screen hook: the hooks are on${HOOKS.split('|').join(', on')}`,
     },
     {
