@@ -2,7 +2,7 @@
 // itself over the app, so sites that refuse to be framed still open, with
 // pinch zoom; in a browser the screen draws the page in a frame.
 
-import { isNative } from './native'
+import { service } from './installed'
 import { isWebAddress } from './external'
 import { fail, ok, withTimeout, type Result } from './result'
 
@@ -19,7 +19,7 @@ export interface WebViewService {
 // the plugin answers once its view is up; a shell that never answers must not hang the screen
 const OPEN_TIMEOUT = 15_000
 
-const browserWebView: WebViewService = {
+export const browserWebView: WebViewService = {
   kind: 'frame',
   async open(address) {
     return isWebAddress(address) ? ok('frame') : fail('not-web')
@@ -29,7 +29,7 @@ const browserWebView: WebViewService = {
   },
 }
 
-const nativeWebView: WebViewService = {
+export const nativeWebView: WebViewService = {
   kind: 'native',
   async open(address, onClosed) {
     if (!isWebAddress(address)) return fail('not-web')
@@ -65,6 +65,13 @@ const nativeWebView: WebViewService = {
   },
 }
 
-export const webView: WebViewService = isNative() ? nativeWebView : browserWebView
+/** The installed web view, asked for at each use. */
+export const webView: WebViewService = {
+  get kind() {
+    return service('webView').kind
+  },
+  open: (address, onClosed) => service('webView').open(address, onClosed),
+  close: () => service('webView').close(),
+}
 
 export { isWebAddress }
