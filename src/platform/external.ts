@@ -12,26 +12,41 @@ export interface ExternalService {
 }
 
 const WEB = new Set(['http:', 'https:'])
-// Android's and iOS's app-store links, as a full package's address may be
+// Android's and iOS's app-store links (the update offer takes none: its package comes over https)
 const STORE = new Set(['market:', 'itms-apps:'])
 
-function protocolOf(address: string): string {
+function parse(address: string): URL | undefined {
   try {
-    return new URL(address).protocol
+    return new URL(address)
   } catch {
-    return ''
+    return undefined
   }
 }
 
-/** True for an http(s) address. */
+function protocolOf(address: string): string {
+  return parse(address)?.protocol ?? ''
+}
+
+// "https://www.tinghe.gov.cn@probe.test/" reads as the portal and opens
+// another site; with no address bar on the phone nobody could tell
+function hasUserInfo(address: string): boolean {
+  const url = parse(address)
+  if (url === undefined) return false
+  if (url.username !== '' || url.password !== '') return true
+  // an empty user name ("https://@host") leaves no trace in the parsed address
+  // (read the way the parser reads it: tabs and line breaks dropped)
+  const authority = /^[^:]*:[\\/]*([^/\\?#]*)/.exec(address.replace(/[\t\n\r]/g, '').trim())
+  return authority?.[1]?.includes('@') ?? false
+}
+
+/** True for an http(s) address that names its host plainly (no user name or password in it). */
 export function isWebAddress(address: string): boolean {
-  return WEB.has(protocolOf(address))
+  return WEB.has(protocolOf(address)) && !hasUserInfo(address)
 }
 
 /** True for an address that may leave the app: the web or an app store. */
 export function isOpenableAddress(address: string): boolean {
-  const protocol = protocolOf(address)
-  return WEB.has(protocol) || STORE.has(protocol)
+  return isWebAddress(address) || STORE.has(protocolOf(address))
 }
 
 export const browserExternal: ExternalService = {

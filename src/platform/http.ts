@@ -2,13 +2,13 @@
 // phone's own HTTP stack, so the portal needs no CORS headers.
 
 export type FormValue = string | number | boolean | null | undefined
-export type FormData_ = Record<string, FormValue>
+export type FormFields = Record<string, FormValue>
 
 export interface HttpOptions {
   url: string
   method?: string
   header?: Record<string, string>
-  data?: FormData_
+  data?: FormFields
   /** "json": decode the body once; anything else: hand over the text */
   dataType?: string
   timeout?: number
@@ -29,7 +29,7 @@ export interface HttpAnswer {
 const DEFAULT_TIMEOUT = 30_000
 
 /** Form-encodes the fields; missing values are left out of the body. */
-export function encodeForm(data: FormData_ | undefined): string {
+export function encodeForm(data: FormFields | undefined): string {
   const body = new URLSearchParams()
   for (const [key, value] of Object.entries(data ?? {})) {
     if (value === undefined || value === null) continue

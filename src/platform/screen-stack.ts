@@ -235,6 +235,9 @@ function replaceWithTab(path: string): void {
 // the frame that holds it, e.g. to set the title at run time.
 export interface FrameApi {
   setTitle(title: string): void
+  /** how far the screen's scroll area is scrolled down, in px */
+  scrollTop(): number
+  scrollTo(top: number): void
 }
 const frames = new WeakMap<ComponentInternalInstance, FrameApi>()
 
@@ -253,6 +256,16 @@ function frameOf(instance: ComponentInternalInstance | null): FrameApi | undefin
 /** Sets the title of the screen that `vm` belongs to. */
 export function setTitle(vm: { $: ComponentInternalInstance }, title: string): void {
   frameOf(vm.$)?.setTitle(title)
+}
+
+/** How far the screen that `vm` belongs to is scrolled down, in px (0 outside a frame). */
+export function screenScrollTop(vm: { $: ComponentInternalInstance }): number {
+  return frameOf(vm.$)?.scrollTop() ?? 0
+}
+
+/** Scrolls the screen that `vm` belongs to, to `top` px from its top. */
+export function scrollScreenTo(vm: { $: ComponentInternalInstance }, top: number): void {
+  frameOf(vm.$)?.scrollTo(top)
 }
 
 // Hooks registered from `setup()` (composition-style screens), kept per frame.

@@ -157,6 +157,15 @@ test.describe('the start', () => {
     const banner = { channel: '政务要闻', level: '3', type: '2', ...page1, count: '5' }
     const lists = fieldsOf(portal, 'getGovList')
     expect(lists.slice(0, 6)).toEqual([...sectionFields, banner])
+    // in the portal's order: the page first, then time, type, push and channel
+    const head = ['isPage', 'pageCount', 'count', 'time']
+    expect(lists.slice(0, 5).map((fields) => Object.keys(fields))).toEqual([
+      [...head, 'type', 'channel'],
+      [...head, 'channel'],
+      [...head, 'type', 'channel'],
+      [...head, 'type', 'channel'],
+      head,
+    ])
     expect(fieldsOf(portal, 'getSpecialList')).toEqual([{ ...page1, count: '5' }])
     expect(lists.slice(6)).toEqual(
       expect.arrayContaining([

@@ -861,3 +861,33 @@ test.describe('attaching a document', () => {
     await expect(form(screen).attach).toHaveValue('')
   })
 })
+
+test.describe('choices as targets', () => {
+  /** Each choice takes a tap over 44 × 44 px, and a tap anywhere on its label picks it. */
+  async function expectWholeLabelTargets(screen: Locator, names: readonly string[]) {
+    for (const name of names) {
+      const radio = screen.getByRole('radio', { name, exact: true })
+      const box = await radio.boundingBox()
+      expect(box?.width, name).toBeGreaterThanOrEqual(44)
+      expect(box?.height, name).toBeGreaterThanOrEqual(44)
+      const label = screen
+        .locator('label')
+        .filter({ has: screen.page().getByRole('radio', { name, exact: true }) })
+      const labelBox = await label.boundingBox()
+      expect(labelBox?.height, name).toBeGreaterThanOrEqual(44)
+      // the far end of the label's text
+      await label.click({ position: { x: (labelBox?.width ?? 1) - 1, y: 2 } })
+      await expect(radio).toBeChecked()
+    }
+  }
+
+  test('the letter form', async ({ page }) => {
+    const screen = await openForm(page)
+    await expectWholeLabelTargets(screen, ['咨询', '求助', '建议', '举报', '请求', '其他'])
+  })
+
+  test('the rating', async ({ page, portal }) => {
+    const screen = await lookUp(page, portal, '县长信箱')
+    await expectWholeLabelTargets(screen, ['不满意', '基本满意', '满意'])
+  })
+})

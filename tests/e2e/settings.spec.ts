@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, DOWN_HOME, store, stored, toast, type FakePortal } from './portal'
 import { zipArchive } from '../../dev/portal/zip'
 
@@ -97,6 +97,27 @@ test.describe('the rows', () => {
       page.locator('[data-screen="pages/index/collection"] .title-bar__title'),
     ).toHaveText('我的收藏')
   })
+
+  const acts: { row: string | RegExp; shows: (page: Page) => Locator }[] = [
+    { row: '清除缓存', shows: (page) => dialog(page, '确定清除本地缓存?') },
+    {
+      row: '我的收藏',
+      shows: (page) => page.locator('[data-screen="pages/index/collection"]'),
+    },
+    { row: '推荐给朋友', shows: (page) => page.locator('.share-panel').getByText('推荐到') },
+    { row: /^更新检查/, shows: (page) => toast(page).getByText('已是最新版本!') },
+  ]
+  for (const key of ['Enter', ' ']) {
+    for (const { row, shows } of acts) {
+      test(`${String(row)} acts on the key ${JSON.stringify(key)}`, async ({ page, portal }) => {
+        updateFile(portal, { Android: entry({ version: '1.0.6' }) })
+        await openMenu(page)
+        await page.getByRole('button', { name: row }).focus()
+        await page.keyboard.press(key)
+        await expect(shows(page)).toBeVisible()
+      })
+    }
+  }
 })
 
 test.describe('清除缓存', () => {

@@ -130,7 +130,7 @@ describe('channel-children-index', () => {
     const section: HomeSection = { ...respond, name: '热点回应', level: 2, hideMore: 0 }
     const block = mount(ChannelChildrenIndex, { props: { allData: section } })
     await flushPromises()
-    await block.get('.children-block__more').trigger('click')
+    await block.get('.more-button').trigger('click')
     expect(opened).toEqual([
       ['pages/govopen/channel', { title: '热点回应', channel: '回应关切', level: 2 }],
     ])

@@ -151,6 +151,24 @@ describe('rich-html drawing an HTML text', () => {
   })
 
   it.each<[string, boolean]>([
+    ['https://file.tinghe.gov.cn/a.png', true],
+    ['/uploadfiles/a.png', true],
+    ['tel:10086', false],
+    ['intent://scan#Intent;end', false],
+    ['capacitor://localhost/_capacitor_file_/a.png', false],
+    ['blob:https://www.tinghe.gov.cn/1b2c', false],
+    ['h\ttps://file.tinghe.gov.cn/a.png', false],
+  ])('a picture or video from %j is drawn from it: %s', (src, kept) => {
+    const root = draw({
+      html: `<img src="${src}" srcset="${src} 2x"><video src="${src}" poster="${src}"></video>`,
+    })
+    expect(root.querySelector('img')?.getAttribute('src') ?? null).toBe(kept ? src : null)
+    expect(root.querySelector('img')?.hasAttribute('srcset')).toBe(false)
+    expect(root.querySelector('video')?.getAttribute('src') ?? null).toBe(kept ? src : null)
+    expect(root.querySelector('video')?.getAttribute('poster') ?? null).toBe(kept ? src : null)
+  })
+
+  it.each<[string, boolean]>([
     ['https://www.example.gov.cn/a', true],
     ['http://www.example.gov.cn/a', true],
     ['mailto:xf@example.gov.cn', true],
@@ -193,6 +211,21 @@ describe('portal HTML cannot dress up as the app', () => {
     const element = draw({ html }).querySelector('[style]') as HTMLElement | null
     expect(element?.style.position ?? '').toBe('')
     expect(element?.style.zIndex ?? '').toBe('')
+  })
+
+  // the reader's node lists and the HTML texts keep the same of a style
+  it.each([
+    ['url(javascript:)', 'color: red; background: url(javascript:window.pwned = 1)'],
+    ['expression()', 'color: red; width: expression(window.pwned = 1)'],
+    ['behavior:', 'color: red; behavior: url(x.htc)'],
+    ['-moz-binding', 'color: red; -moz-binding: url("https://x.example/b.xml#x")'],
+    ['a web view scheme', 'color: red; background-image: url(intent://scan#Intent;end)'],
+  ])('a style with %s keeps only its colour in both views', (_case, style) => {
+    const text = draw({ html: `<p style="${style.replace(/"/g, '&quot;')}">x</p>` })
+    const body = draw({ nodes: [{ name: 'p', attrs: { style }, children: [] }] })
+    for (const root of [text, body]) {
+      expect(root.querySelector('p')?.getAttribute('style')).toMatch(/^color: red;?$/)
+    }
   })
 
   it("drops the UI library's and the app's classes, keeps the portal's own", () => {

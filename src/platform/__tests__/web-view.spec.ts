@@ -55,6 +55,7 @@ describe('web view on the phone', () => {
     'data:text/html,x',
     'file:///etc/hosts',
     'intent://x#Intent;end',
+    'https://www.tinghe.gov.cn@probe.test/login',
     '',
   ])('never hands %j to the platform', async (address) => {
     const webView = service(true)

@@ -3,8 +3,7 @@
 // the view counted once on screen.
 
 import { getFontType, showMsg } from './kedo.core'
-import { readModel } from './answer'
-import { request } from './interface'
+import { fetchModel } from './read'
 import {
   getImg,
   getVideoChildrenhtml,
@@ -78,12 +77,10 @@ export async function loadArticle(
   id: Id,
   options?: PrepareOptions,
 ): Promise<PreparedArticle | undefined> {
-  let model: ArticleDetail | undefined
-  try {
-    model = readModel<ArticleDetail>(await request({ url, data: { id } }))
-  } catch {
-    return undefined
-  }
+  const read = await fetchModel<ArticleDetail>(url, { id })
+  // a failed request has been told by the wrapper; a body that does not read ends quietly
+  if (!read.ok) return undefined
+  const model = read.model
   if (typeof model !== 'object' || model === null) {
     showMsg('获取数据失败!')
     return undefined

@@ -13,10 +13,10 @@ export function levelOf(value: unknown): number {
 }
 
 /** The form fields of a list, without the fields that have no value. */
-export function listQuery(fields: PageQuery): PageQuery {
+export function listQuery<Q extends PageQuery>(fields: Q): Q {
   const query: PageQuery = {}
   for (const [key, value] of Object.entries(fields)) {
     if (value !== undefined && value !== null && value !== '') query[key] = value
   }
-  return query
+  return query as Q
 }

@@ -4,6 +4,7 @@
 // only walks the result once and applies the attribute rules.
 
 import { getFontType } from './kedo.core'
+import { isSafeSrc } from './media-address'
 
 /** The only keys `parseAttrs` ever gives. */
 export interface HtmlAttrs {
@@ -210,20 +211,6 @@ export function getImg(list: HtmlNode[] | null | undefined): string {
   return findImg(list) ?? ''
 }
 
-/**
- * An address an article may load media from: http(s), protocol-relative or
- * relative. A script, data, file or any other scheme is refused.
- */
-export function isSafeSrc(value: string | null | undefined): boolean {
-  if (typeof value !== 'string') return false
-  // browsers ignore control characters and blanks inside a scheme ("java\tscript:")
-  const compact = value.replace(/[\u0000-\u0020\u007f-\u00a0]/g, '').toLowerCase()
-  if (compact === '') return false
-  const scheme = /^([a-z][a-z0-9+.-]*):/.exec(compact)
-  if (scheme === null) return true
-  return scheme[1] === 'http' || scheme[1] === 'https'
-}
-
 function escapeAttr(value: string): string {
   return value
     .replace(/&/g, '&amp;')
@@ -247,7 +234,7 @@ function writeVideos(list: HtmlNode[], out: string[]): void {
     out.push('<view class="interview-base-img"><video')
     if (node.attrs) {
       const src = node.attrs.src
-      if (isSafeSrc(src) && typeof src === 'string') out.push(' src="' + escapeAttr(src) + '"')
+      if (isSafeSrc(src)) out.push(' src="' + escapeAttr(src) + '"')
       out.push(' style="width:100%; height:100%; " controls')
     }
     out.push('>')

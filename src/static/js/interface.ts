@@ -3,13 +3,13 @@
 // bad status and settles with the answer (200) or fails with it (anything else).
 
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { httpRequest, type FormData_, type HttpAnswer } from '@/platform/http'
+import { httpRequest, type FormFields, type HttpAnswer } from '@/platform/http'
 import { currentRequestSignal } from '@/platform/request-scope'
 import { showMsg } from './kedo.core'
 
 export interface RequestOptions {
   url?: string
-  data?: FormData_
+  data?: FormFields
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
   header?: Record<string, string>
   dataType?: 'json' | 'text'
@@ -108,7 +108,7 @@ function request(options?: RequestOptions): Promise<Answer> {
 }
 
 function withMethod(method: NonNullable<RequestOptions['method']>) {
-  return (url: string, data?: FormData_, options?: RequestOptions) =>
+  return (url: string, data?: FormFields, options?: RequestOptions) =>
     request({ ...(options ?? {}), url, data, method })
 }
 

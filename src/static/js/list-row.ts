@@ -35,3 +35,8 @@ export function channelArticles(type: number): PagedList<ArticleListItem> {
     type,
   })
 }
+
+/** A row's key in a list: its id, with its place so that a repeated or missing id stays unique. */
+export function rowKey(row: { id?: unknown }, index: number): string {
+  return String(row.id ?? '') + '#' + index
+}

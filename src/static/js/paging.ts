@@ -9,8 +9,7 @@
 //   onLoad() { void initData(this.list) },
 //   onReachBottom() { void loadMore(this.list) },
 
-import { lacksModel, readList } from './answer'
-import { request, type RequestOptions } from './interface'
+import { fetchList, type ReadOptions } from './read'
 import type { PageQuery } from './types'
 
 /** idle: may ask for more; loading: a page is on its way; done: every page is shown */
@@ -30,18 +29,28 @@ export interface PagedList<T> {
   state: PagingState
   /** what the last request brought; none before the first */
   outcome?: PageOutcome
-  /** request options other than the address and fields (e.g. `header`, `hideLoading`) */
-  options?: Omit<RequestOptions, 'url' | 'data'>
+  options?: ReadOptions
 }
 
+/** A list's fields before a page is asked for: `pageCount` is the paged list's own. */
+export type ListFields = PageQuery & { pageCount?: never }
+
+/** A list's fields asking for page 1, `pageCount` after `isPage` as the portal's lists send it. */
+export function firstPage(query: PageQuery): PageQuery {
+  const { isPage, ...fields } = query
+  delete fields.pageCount
+  return isPage === undefined ? { pageCount: 1, ...fields } : { isPage, pageCount: 1, ...fields }
+}
+
+/** A list before its first page; the paged list sets `pageCount` itself. */
 export function createPagedList<T>(
   url: string,
-  query: PageQuery,
-  options?: Omit<RequestOptions, 'url' | 'data'>,
+  query: ListFields,
+  options?: ReadOptions,
 ): PagedList<T> {
   const list: PagedList<T> = {
     url,
-    query: { ...query, pageCount: 1 },
+    query: firstPage(query),
     pageList: [],
     pageTotal: 0,
     state: 'idle',
@@ -75,25 +84,15 @@ export function isLastPage(list: { pageTotal: number; query: PageQuery }): boole
 
 async function fetchPage<T>(list: PagedList<T>, how: 'replace' | 'append'): Promise<boolean> {
   list.state = 'loading'
-  let arrived = false
-  let outcome: PageOutcome = 'failed'
-  try {
-    const answer = await request({ ...(list.options ?? {}), url: list.url, data: list.query })
-    const page = readList<T>(answer)
-    // a null model changes nothing, so the same page is asked for next time
-    if (page) {
-      list.pageList = how === 'replace' ? page.list : list.pageList.concat(page.list)
-      list.pageTotal = page.pageTotal
-      list.query.pageCount = (list.query.pageCount ?? 1) + 1
-      arrived = true
-      outcome = 'page'
-    } else if (lacksModel(answer)) {
-      outcome = 'no-model'
-    }
-  } catch {
-    // the wrapper has shown the status; the same page is asked for next time
+  const read = await fetchList<T>(list.url, list.query, list.options)
+  const page = read.model
+  // a failure or a null model changes nothing, so the same page is asked for next time
+  if (page) {
+    list.pageList = how === 'replace' ? page.list : list.pageList.concat(page.list)
+    list.pageTotal = page.pageTotal
+    list.query.pageCount = (list.query.pageCount ?? 1) + 1
   }
-  list.outcome = outcome
-  list.state = arrived && isLastPage(list) ? 'done' : 'idle'
-  return arrived
+  list.outcome = page ? 'page' : read.ok ? 'no-model' : 'failed'
+  list.state = page && isLastPage(list) ? 'done' : 'idle'
+  return page !== undefined
 }

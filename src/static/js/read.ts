@@ -1,55 +1,93 @@
 // Reading an action in one step. These never reject: a failed request has
 // already been told to the user by the request wrapper, so a screen only
-// needs to know whether something arrived.
+// needs to know whether the portal answered and what it gave.
 
-import { readList, readModel, readPlain } from './answer'
-import { request, type RequestOptions } from './interface'
-import type { FormData_ } from '@/platform/http'
+import { lacksModel, readList, readModel, readPlain } from './answer'
+import { request, type Answer, type RequestOptions } from './interface'
+import type { FormFields } from '@/platform/http'
 
-type ReadOptions = Omit<RequestOptions, 'url' | 'data' | 'success' | 'fail' | 'complete'>
+/** Request options other than the address and fields (e.g. `header`, `hideLoading`). */
+export type ReadOptions = Omit<RequestOptions, 'url' | 'data' | 'success' | 'fail' | 'complete'>
 
-/** The decoded `model` of a read action, or undefined (failure, null model, not JSON). */
-export async function fetchModel<T>(
-  url: string,
-  data?: FormData_,
-  options?: ReadOptions,
-): Promise<T | undefined> {
-  try {
-    return readModel<T>(await request({ ...(options ?? {}), url, data: data ?? {} }))
-  } catch {
-    return undefined
-  }
+/**
+ * What a read brought. `ok` false: the request failed (the wrapper has told
+ * the user) or its answer does not read. `ok` true: the portal answered;
+ * `model` is undefined when it had nothing to give (a null model).
+ */
+export type ReadResult<T> = { ok: true; model: T | undefined } | { ok: false; model?: undefined }
+
+/** A list action's rows and page total. */
+export interface ListPage<T> {
+  list: T[]
+  pageTotal: number
 }
 
-/** A list action's rows and page total, or undefined. */
-export async function fetchList<T>(
+async function read<T>(
   url: string,
-  data?: FormData_,
-  options?: ReadOptions,
-): Promise<{ list: T[]; pageTotal: number } | undefined> {
+  data: FormFields | undefined,
+  options: ReadOptions | undefined,
+  take: (answer: Answer) => T | undefined,
+  readable: (answer: Answer) => boolean,
+): Promise<ReadResult<T>> {
+  let answer: Answer
   try {
-    return readList<T>(await request({ ...(options ?? {}), url, data: data ?? {} }))
+    answer = await request({ ...(options ?? {}), url, data: data ?? {} })
   } catch {
-    return undefined
+    return { ok: false }
   }
+  return readable(answer) ? { ok: true, model: take(answer) } : { ok: false }
 }
 
-/** A plain-JSON answer (the update file, a submission's result), or undefined. */
-export async function fetchPlain<T extends object>(
-  url: string,
-  data?: FormData_,
-  options?: ReadOptions,
-): Promise<T | undefined> {
-  try {
-    return readPlain<T>(await request({ ...(options ?? {}), url, data: data ?? {} }))
-  } catch {
-    return undefined
-  }
+// a read action's answer is JSON text; one that does not decode was not an answer
+function decodes(answer: Answer): boolean {
+  return readModel(answer) !== undefined || lacksModel(answer)
 }
 
-/** Sends and forgets (the hit counters): no indicator, the answer is not read. */
-export function sendQuietly(url: string, data: FormData_): void {
-  request({ url, data, hideLoading: true }).catch(() => {
-    // the wrapper has shown the status; nothing waits for this
-  })
+/** The decoded `model` of a read action. */
+export function fetchModel<T>(
+  url: string,
+  data?: FormFields,
+  options?: ReadOptions,
+): Promise<ReadResult<T>> {
+  return read(url, data, options, (answer) => readModel<T>(answer), decodes)
+}
+
+/** A list action's rows and page total. */
+export function fetchList<T>(
+  url: string,
+  data?: FormFields,
+  options?: ReadOptions,
+): Promise<ReadResult<ListPage<T>>> {
+  return read(url, data, options, (answer) => readList<T>(answer), decodes)
+}
+
+/** A plain-JSON answer (the update file, a submission's result). */
+export function fetchPlain<T extends object>(
+  url: string,
+  data?: FormFields,
+  options?: ReadOptions,
+): Promise<ReadResult<T>> {
+  return read(
+    url,
+    data,
+    options,
+    (answer) => readPlain<T>(answer),
+    (answer) => readPlain<T>(answer) !== undefined,
+  )
+}
+
+/** Sends and forgets: the answer is not read. */
+export function send(url: string, data: FormFields, options?: ReadOptions): void {
+  void read(
+    url,
+    data,
+    options,
+    () => undefined,
+    () => true,
+  )
+}
+
+/** Sends and forgets without the loading indicator (the hit counters). */
+export function sendQuietly(url: string, data: FormFields): void {
+  send(url, data, { hideLoading: true })
 }

@@ -5,12 +5,12 @@
 
 import { readPlain } from './answer'
 import { request } from './interface'
-import type { FormData_ } from '@/platform/http'
+import type { FormFields } from '@/platform/http'
 import type { SubmitAnswer } from './types-interaction'
 
 export type Submitted = { ok: true; answer: SubmitAnswer } | { ok: false }
 
-export async function submitForm(url: string, data: FormData_): Promise<Submitted> {
+export async function submitForm(url: string, data: FormFields): Promise<Submitted> {
   try {
     const answer = readPlain<SubmitAnswer>(await request({ url, data }))
     return { ok: true, answer: answer ?? {} }

@@ -8,7 +8,7 @@
 // kedo.core, which gathers these operations into its object (no import cycle).
 
 import { downloadToDocuments, type DownloadResult } from '@/platform/download'
-import { openExternal } from '@/platform/external'
+import { isWebAddress, openExternal } from '@/platform/external'
 import { hideLoading, showLoading, showModal, toast } from '@/platform/feedback'
 import { installPackage, restartApp, type InstallResult } from '@/platform/runtime'
 import { runtimeInfo } from './runtime-info'
@@ -58,9 +58,19 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-/** Offers a full package; confirm opens its address outside the app. */
+// an installation package comes over https only: over plain http anyone on
+// the way could swap it, and an app-store address is not the portal's package
+function isPackageAddress(address: string): boolean {
+  return isWebAddress(address) && new URL(address).protocol === 'https:'
+}
+
+/**
+ * Offers a full package; confirm opens its address outside the app. A package
+ * address that is not https is neither offered nor opened.
+ */
 export async function appInstall(updateInfo: VersionEntry): Promise<void> {
   try {
+    if (!isPackageAddress(textOf(updateInfo.url))) return
     const agreed = await showModal({
       title: '发现新版本!',
       content:

@@ -4,7 +4,6 @@ import { STORAGE_KEYS } from '../storage-keys'
 import {
   getImg,
   getVideoChildrenhtml,
-  isSafeSrc,
   isVideo,
   parseAttrs,
   parseHtml,
@@ -343,25 +342,6 @@ describe('getVideoChildrenhtml', () => {
     expect(getVideoChildrenhtml([el('video', { src })])).toBe(
       `<view class="interview-base-img"><video style="${VIDEO_STYLE}" controls></video></view>`,
     )
-  })
-})
-
-describe('isSafeSrc', () => {
-  it.each<[string | undefined, boolean]>([
-    ['http://www.example.gov.cn/a.png', true],
-    ['HTTPS://www.example.gov.cn/a.png', true],
-    ['//cdn.example.org/a.png', true],
-    ['/uploadfiles/a.png', true],
-    ['images/a.png', true],
-    ['javascript:alert(1)', false],
-    ['\u0001javascript:alert(1)', false],
-    ['jav\nascript:alert(1)', false],
-    ['data:image/png;base64,AAAA', false],
-    ['file:///etc/passwd', false],
-    ['', false],
-    [undefined, false],
-  ])('%j → %s', (src, expected) => {
-    expect(isSafeSrc(src)).toBe(expected)
   })
 })
 

@@ -46,6 +46,10 @@ describe('paging', () => {
     expect(list.pageList.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
     expect(sent.map((f) => f.pageCount)).toEqual(['1', '2', '3'])
     expect(sent.every((f) => f.channel === '工作动态' && f.count === '2')).toBe(true)
+    // the page asked for goes second, as the portal's lists send it
+    expect(sent.map((f) => Object.keys(f))).toEqual(
+      Array(3).fill(['isPage', 'pageCount', 'count', 'channel']),
+    )
   })
 
   it.each([

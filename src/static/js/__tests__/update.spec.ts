@@ -24,7 +24,9 @@ vi.mock('@/platform/feedback', () => ({
     return modalAnswers.shift() ?? false
   },
 }))
-vi.mock('@/platform/external', () => ({
+vi.mock('@/platform/external', async (original) => ({
+  // the address checks are the real ones
+  ...(await original<typeof import('@/platform/external')>()),
   openExternal: async (url: string) => {
     events.push('open ' + url)
     return true
@@ -113,6 +115,24 @@ describe('checkShouldUpdate on android', () => {
     modalAnswers.push(true)
     const seen = await check({ Android: FULL, Android_wgt: { ...WGT, version: '1.0.8' } })
     expect(seen).toEqual([OFFER, 'open https://d/app.apk'])
+  })
+
+  it.each([
+    ['plain http', 'http://file.tinghe.gov.cn/app.apk'],
+    ['an app store', 'market://details?id=cn.gov.tinghe'],
+    ['an iOS app store', 'itms-apps://apps.apple.com/app/id1'],
+    ['a user name before the host', 'https://file.tinghe.gov.cn@probe.test/app.apk'],
+    ['a script', 'javascript:alert(1)'],
+    ['a file', 'file:///sdcard/app.apk'],
+    ['a path without a host', '/app/tinghe.apk'],
+    ['no address', undefined],
+  ])('neither offers nor opens a newer full package from %s', async (_what, url) => {
+    modalAnswers.push(true)
+    const seen = await check({
+      Android: { ...FULL, url },
+      Android_wgt: { ...WGT, version: '1.0.8' },
+    })
+    expect(seen).toEqual([])
   })
 
   it('opens nothing when the offer is declined', async () => {
