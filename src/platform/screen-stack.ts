@@ -78,6 +78,8 @@ export interface StackEntry {
   record: ScreenRecord
   query: ScreenQuery
   position: number
+  /** the length of the browser's history when this screen became the current one */
+  historyLength: number
 }
 
 interface StackState {
@@ -133,13 +135,27 @@ function sync(to: RouteLocationNormalized): void {
   while (entries.length && (entries[entries.length - 1]?.position ?? 0) > position) entries.pop()
   const top = entries[entries.length - 1]
   if (top && top.position === position) {
-    if (top.record.path === path) return
+    if (top.record.path === path) {
+      top.historyLength = window.history.length
+      return
+    }
     entries.pop()
   }
   const key = nextKey++
   if (pendingOpener) openers.set(key, pendingOpener)
   pendingOpener = null
-  entries.push({ key, record, query: readQuery(to.query), position })
+  const historyLength = window.history.length
+  entries.push({ key, record, query: readQuery(to.query), position, historyLength })
+}
+
+/**
+ * The pages a framed site opened inside the current screen: the browser puts
+ * them into the app's own history, where back would walk through them one by
+ * one before the screen closes.
+ */
+function framedPages(): number {
+  const top = stackState.entries[stackState.entries.length - 1]
+  return top ? Math.max(0, window.history.length - top.historyLength) : 0
 }
 
 function cleanQuery(query: QueryInput | undefined): Record<string, string> {
@@ -202,7 +218,7 @@ function navigate(path: string, query: QueryInput | undefined, how: 'push' | 're
 /** Goes back one screen; false when there is nothing to go back to. */
 export function goBack(): boolean {
   if (!router || stackState.entries.length === 0) return false
-  router.back()
+  router.go(-1 - framedPages())
   return true
 }
 
@@ -211,7 +227,7 @@ export function goBackBy(delta: number): boolean {
   const depth = stackState.entries.length
   if (!router || depth === 0) return false
   const steps = Math.min(Math.max(1, Math.floor(delta) || 1), depth)
-  router.go(-steps)
+  router.go(-steps - framedPages())
   return true
 }
 

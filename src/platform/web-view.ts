@@ -6,7 +6,12 @@ import { service } from './installed'
 import { isWebAddress } from './external'
 import { fail, ok, withTimeout, type Result } from './result'
 
-export type WebViewOpening = Result<'frame' | 'native', 'not-web' | 'failed'>
+/**
+ * 'not-web': not an http(s) address; 'not-frameable': a browser would refuse
+ * to draw it inside the app (a plain-http site in an app served over https);
+ * 'failed': the phone's view did not come up.
+ */
+export type WebViewOpening = Result<'frame' | 'native', 'not-web' | 'not-frameable' | 'failed'>
 
 export interface WebViewService {
   /** 'frame': the screen draws the page itself; 'native': the platform shows it over the app */
@@ -19,10 +24,18 @@ export interface WebViewService {
 // the plugin answers once its view is up; a shell that never answers must not hang the screen
 const OPEN_TIMEOUT = 15_000
 
+/** How long a site may take to draw before the resident is offered to open it outside. */
+export const DRAW_TIMEOUT = 15_000
+
 export const browserWebView: WebViewService = {
   kind: 'frame',
   async open(address) {
-    return isWebAddress(address) ? ok('frame') : fail('not-web')
+    if (!isWebAddress(address)) return fail('not-web')
+    // browsers block plain-http frames inside an https page and draw nothing
+    if (window.location.protocol === 'https:' && new URL(address).protocol === 'http:') {
+      return fail('not-frameable')
+    }
+    return ok('frame')
   },
   async close() {
     // the frame goes with its screen
@@ -43,6 +56,10 @@ export const nativeWebView: WebViewService = {
           options: {
             ...DefaultWebViewOptions,
             showURL: false,
+            closeButtonText: '关闭',
+            // a login made for one look-up lasts for the next service
+            clearCache: false,
+            clearSessionCache: false,
             android: { ...DefaultWebViewOptions.android, allowZoom: true },
             iOS: { ...DefaultWebViewOptions.iOS, enableViewportScale: true },
           },

@@ -84,6 +84,25 @@ test.describe('the government information tab', () => {
     ])
   })
 
+  test('key areas whose first load failed are asked again when the tab is shown again', async ({
+    page,
+    portal,
+  }) => {
+    portal.on('getGovChannelList', { status: 500 })
+    const tab = await openTab(page)
+    await expect(toast(page)).toHaveText('服务器出现异常!')
+    portal.on('getGovChannelList', { model: [{ id: 1, channel: '重大项目' }] })
+    expect(portal.callsOf('getGovChannelList')).toHaveLength(1)
+    await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+    await page.locator('.van-tabbar-item', { hasText: '公开' }).click()
+    await expect(tab.locator('.govopen__line-name')).toHaveText(['重大项目'])
+    // once they have come, showing the tab again asks nothing
+    await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+    await page.locator('.van-tabbar-item', { hasText: '公开' }).click()
+    await expect(tab).toBeVisible()
+    expect(portal.callsOf('getGovChannelList').map((c) => c.fields)).toEqual([KEY_AREAS, KEY_AREAS])
+  })
+
   for (const failure of FAILURES) {
     test(`with ${failure.name} the tiles and the heading stay`, async ({ page, portal }) => {
       const release = failWith(portal, 'getGovChannelList', failure.reply)

@@ -323,6 +323,30 @@ test.describe('the channel blocks', () => {
     expect(second).toBe(2)
   })
 
+  test("a block's only tab whose rows did not come is asked again on its tap", async ({
+    page,
+    portal,
+  }) => {
+    let asked = 0
+    serve(portal, {}, { getGovChannelList: { model: channels('动态一') } })
+    portal.on('getGovList', (fields: Fields) => {
+      if (fields.channel !== '动态一') return { model: null }
+      asked++
+      return asked === 1 ? { status: 500 } : { model: listPage(rows(1, 5, '动态')) }
+    })
+    await openHome(page)
+    const work = block(page, '工作动态')
+    await expect(toast(page)).toHaveText('服务器出现异常!')
+    await noLoading(page)
+    expect(asked).toBe(1)
+    await work.getByRole('tab', { name: '动态一' }).click()
+    await expect(work.getByRole('button', { name: /动态1/ })).toBeVisible()
+    // rows that came are not asked again
+    await work.getByRole('tab', { name: '动态一' }).click()
+    await noLoading(page)
+    expect(asked).toBe(2)
+  })
+
   test('a section on a leaf channel has one tab and asks for no sub-channels', async ({
     page,
     portal,

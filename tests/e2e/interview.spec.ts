@@ -474,3 +474,16 @@ test('an interview without a picture shows its row without one', async ({ page, 
   await expect(screen.locator('.interview-row').first().locator('img')).toHaveCount(0)
   await expect(screen.locator('.interview-row').nth(1).locator('img')).toHaveCount(1)
 })
+
+test('a row shows the text of its HTML summary, and nothing in it runs', async ({
+  page,
+  portal,
+}) => {
+  const description =
+    '<p>围绕<strong>乡村振兴</strong>答网友问</p><img src="/none.png" onerror="window.__pwned = 1"><script>window.__pwned = 1</script>'
+  portal.on('getIvList', listPage([interview(1, { description })]))
+  const screen = await open(page, LIST, { type: '2', title: '访谈回顾' })
+  await expect(screen.locator('.interview-row__description')).toHaveText('围绕乡村振兴答网友问')
+  await expect(screen.locator('.interview-row img')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+})

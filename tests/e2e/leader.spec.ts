@@ -1,6 +1,6 @@
 import { expect, toast, type Fields, type Reply } from './portal'
 import { noLoading, open, swipe, test } from './lists'
-import { FAILURES, failWith, pagesAskedWhileScrolling } from './govinfo'
+import { FAILURES, dialled, failWith, pagesAskedWhileScrolling, watchDialler } from './govinfo'
 import { HOSTILE, leader, page as listPage } from './data/govinfo'
 import { rows } from './data/channels'
 
@@ -54,6 +54,33 @@ test.describe('the leaders list', () => {
     await expect(profile.getByText('别名')).toBeVisible()
     expect(portal.callsOf('getGovLeaderBasic').map((c) => c.fields)).toEqual([{ id: 'a&b c' }])
   })
+
+  test('a tap on the work text opens the profile too, but a link in it opens outside', async ({
+    page,
+    portal,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = []
+      Object.assign(window, { __opened: opened })
+      window.open = (url?: string | URL) => {
+        opened.push(String(url))
+        return null
+      }
+    })
+    const work = '<p>负责交通运输工作，<a href="https://example.org/plan">规划</a>。</p>'
+    portal.on('getGovLeaders', listPage([leader({ id: 'L7', name: '林远山', work })]))
+    portal.on('getGovLeaderBasic', { model: leader({ id: 'L7' }) })
+    const screen = await open(page, LIST, { unit: '县政府' })
+    await screen.getByRole('link', { name: '规划' }).click()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['https://example.org/plan'])
+    await expect(page.locator(`[data-screen="${PROFILE}"]`)).toHaveCount(0)
+    await screen.getByText('负责交通运输工作').click()
+    const profile = page.locator(`[data-screen="${PROFILE}"]`)
+    await expect(profile.locator('.title-bar__title')).toHaveText('林远山')
+    expect(portal.callsOf('getGovLeaderBasic').map((c) => c.fields)).toEqual([{ id: 'L7' }])
+  })
 })
 
 test.describe('a leader profile', () => {
@@ -98,6 +125,28 @@ test.describe('a leader profile', () => {
         id: 'L1',
       })),
     )
+  })
+
+  test('a list whose first load failed is asked again when its tab becomes current', async ({
+    page,
+    portal,
+  }) => {
+    portal.on('getGovLeaderBasic', { model: leader({ post: '县长' }) })
+    portal.on('getGovLeaderActions', { abort: true })
+    const screen = await open(page, PROFILE, { id: 'L1', name: '林远山' })
+    await screen.getByRole('tab', { name: '领导讲话' }).click()
+    await expect(toast(page)).toHaveText('网络请求失败!')
+    portal.on('getGovLeaderActions', listPage(rows(1, 3, '讲话'), 1))
+    await screen.getByRole('tab', { name: '基本信息' }).click()
+    expect(portal.callsOf('getGovLeaderActions')).toHaveLength(1)
+    await screen.getByRole('tab', { name: '领导讲话' }).click()
+    await expect(screen.getByText('讲话1', { exact: true })).toBeVisible()
+    await noLoading(page)
+    // a list that came is not asked again
+    await screen.getByRole('tab', { name: '基本信息' }).click()
+    await screen.getByRole('tab', { name: '领导讲话' }).click()
+    await expect(screen.getByText('讲话1', { exact: true })).toBeVisible()
+    expect(portal.callsOf('getGovLeaderActions').map((c) => c.fields.type)).toEqual(['1', '1'])
   })
 
   for (const post of ['副县长', ' 县长', '县长 ', '常务副县长']) {
@@ -180,6 +229,32 @@ test.describe('a leader profile', () => {
       .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
       .toEqual(['https://example.org/x'])
     await expect(screen).toBeVisible()
+  })
+
+  test('a tel: link in the work text dials the whole number as portals write it', async ({
+    page,
+    portal,
+  }) => {
+    await watchDialler(page)
+    const written = [
+      '（0571）88880000',
+      '0571－88882222',
+      '0571—88883333',
+      '0571 - 88884444',
+      '0571.88885555',
+      '０５７１－８８８８６６６６',
+      '*2767*3855#',
+    ]
+    const links = written.map((n, i) => `<a href="tel:${n}">电话${i}</a>`).join('、')
+    portal.on('getGovLeaderBasic', { model: leader({ work: `<p>${links}</p>` }) })
+    const screen = await open(page, PROFILE, { id: 'L1', name: '林远山' })
+    for (let i = 0; i < written.length; i++) {
+      await screen.getByRole('link', { name: `电话${i}`, exact: true }).click()
+    }
+    await expect(screen).toBeVisible()
+    expect(await dialled(page)).toEqual(
+      ['0000', '2222', '3333', '4444', '5555', '6666'].map((end) => 'tel:05718888' + end),
+    )
   })
 
   for (const failure of FAILURES) {

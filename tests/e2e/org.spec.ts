@@ -132,6 +132,31 @@ test.describe('one body', () => {
     expect(await dialled(page)).toEqual(['tel:05961234567', 'tel:05967654321', 'tel:+865962222333'])
   })
 
+  test('拨打 dials the whole number as portals write it', async ({ page, portal }) => {
+    await watchDialler(page)
+    const written = [
+      '（0571）88880000',
+      '0571－88882222',
+      '0571—88883333',
+      '0571 - 88884444',
+      '0571.88885555',
+      '０５７１－８８８８６６６６',
+    ]
+    serveBody(
+      portal,
+      [dept({ name: '县政府办公室', fax: written[0] })],
+      written.slice(1).map((fax, i) => dept({ id: `U${i}`, name: `股室${i}`, fax })),
+    )
+    const screen = await open(page, INFO, { orgID: 'D1', orgName: '县政府办' })
+    await screen.getByRole('tab', { name: '联系方式' }).click()
+    const buttons = screen.getByRole('button', { name: /^拨打/ })
+    await expect(buttons).toHaveCount(written.length)
+    for (let i = 0; i < written.length; i++) await buttons.nth(i).click()
+    expect(await dialled(page)).toEqual(
+      ['0000', '2222', '3333', '4444', '5555', '6666'].map((end) => 'tel:05718888' + end),
+    )
+  })
+
   test('leaders page at the end of their tab only, and after a swipe as after a tap', async ({
     page,
     portal,
@@ -168,6 +193,26 @@ test.describe('one body', () => {
     await scrollToEnd(page, INFO, portal)
     await settle(page, portal)
     expect(portal.callsOf('getGovLeaders').map((c) => c.fields.pageCount)).toEqual(['1', '2'])
+  })
+
+  test('leaders whose first load failed are asked again when their tab becomes current', async ({
+    page,
+    portal,
+  }) => {
+    let answers = 0
+    serveBody(portal, [dept()], [], () =>
+      answers++ === 0 ? { status: 500 } : listPage([leader({ name: '王局长' })]),
+    )
+    const screen = await open(page, INFO, { orgID: 'D1', orgName: '县政府办' })
+    await expect(toast(page)).toHaveText('服务器出现异常!')
+    expect(portal.callsOf('getGovLeaders')).toHaveLength(1)
+    await screen.getByRole('tab', { name: '领导及分工' }).click()
+    await expect(screen.getByText('王局长')).toBeVisible()
+    // once they have come, the tab asks nothing more
+    await screen.getByRole('tab', { name: '机构职责' }).click()
+    await screen.getByRole('tab', { name: '领导及分工' }).click()
+    await expect(screen.getByText('王局长')).toBeVisible()
+    expect(portal.callsOf('getGovLeaders').map((c) => c.fields.pageCount)).toEqual(['1', '1'])
   })
 
   test('a body without internal bodies or contacts shows empty pages', async ({ page, portal }) => {

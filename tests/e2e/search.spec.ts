@@ -78,6 +78,28 @@ test.describe('searching', () => {
     expect(portal.callsOf('getGovList')).toHaveLength(1)
   })
 
+  test('every confirm closes the keyboard, so a keyword typed after a blank one shows its button', async ({
+    page,
+    portal,
+  }) => {
+    portal.on('getGovList', { model: listPage(rows(1, 2, '汛期'), 1) })
+    const s = await openSearch(page)
+    await s.input.click()
+    await s.input.fill('  ')
+    await s.input.press('Enter')
+    await expect(s.input).not.toBeFocused()
+    await expect(s.button).toBeHidden()
+    await s.input.click()
+    await s.input.fill('汛期')
+    await expect(s.button).toBeVisible()
+    await expect(s.button).toHaveText('搜索')
+    await s.input.press('Enter')
+    await expect(s.screen.getByText('汛期1', { exact: true })).toBeVisible()
+    await expect(s.input).not.toBeFocused()
+    await expect(s.button).toBeVisible()
+    expect(keywords(portal)).toEqual(['汛期:1'])
+  })
+
   test('a row raises its hits and opens the reader with its id and title whole', async ({
     page,
     portal,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, HOME } from './portal'
+import { gate } from './lists'
 import {
   banner,
   everydayServices,
@@ -180,7 +181,10 @@ test.describe('services tab', () => {
       const view = page.locator('[data-screen="pages/service/show"]')
       const frame = view.locator('iframe')
       await expect(frame).toHaveAttribute('src', entry.address)
-      await expect(view.locator('.title-bar__title')).toHaveText('')
+      // the bar shows no title; the heading that takes focus names the service
+      const name = entry.label || '汀禾县政务服务网'
+      await expect(view.getByRole('heading', { name, exact: true })).toBeFocused()
+      await expect(view.locator('.title-bar__title .visually-hidden')).toHaveText(name)
       // the page itself was asked for, query and all (a fragment is never sent)
       await expect.poll(() => asked.at(-1)).toBe(entry.address.split('#')[0])
       await expect(frame.contentFrame().getByText('outside page')).toBeVisible()
@@ -219,6 +223,73 @@ test.describe('web view', () => {
     await expect(view.locator('iframe')).toHaveCount(1)
     await expect(view.locator('iframe')).not.toHaveAttribute('src', /./)
     await expect(view.getByRole('alert')).toHaveCount(0)
+  })
+
+  test('返回 closes it at once, however many pages the site opened inside it', async ({ page }) => {
+    await page.route('https://www.hxzwfw.gov.cn/**', (route) => {
+      const at = Number(new URL(route.request().url()).searchParams.get('at') ?? 0)
+      return route.fulfill({
+        contentType: 'text/html',
+        body: `<p>page ${at}</p><a href="/uc/login.html?at=${at + 1}">next</a>`,
+      })
+    })
+    const screen = await openServices(page)
+    await screen.getByRole('button', { name: '社保查询', exact: true }).click()
+    const view = page.locator('[data-screen="pages/service/show"]')
+    const site = view.locator('iframe').contentFrame()
+    await expect(site.getByText('page 0')).toBeVisible()
+    for (const at of [1, 2, 3]) {
+      await site.getByRole('link', { name: 'next' }).click()
+      await expect(site.getByText(`page ${at}`)).toBeVisible()
+    }
+    await view.getByRole('button', { name: '返回' }).click()
+    await expect(view).toHaveCount(0)
+    await expect(screen.getByRole('button', { name: '社保查询', exact: true })).toBeFocused()
+    // the tab is where the resident left it, not a screen further back
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('服务')
+  })
+
+  test('shows that it is loading until the site has drawn', async ({ page }) => {
+    const { held, release } = gate()
+    await page.route('https://frames.example.org/**', async (route) => {
+      await held
+      await route.fulfill({ contentType: 'text/html', body: '<p>drawn at last</p>' })
+    })
+    const view = await show(page, '?url=' + encodeURIComponent('https://frames.example.org/a'))
+    await expect(view.getByRole('status')).toHaveText('网页加载中')
+    release()
+    await expect(view.locator('iframe').contentFrame().getByText('drawn at last')).toBeVisible()
+    await expect(view.getByRole('status')).toHaveCount(0)
+  })
+
+  test('a site that has not drawn after 15 s is offered to the browser', async ({ page }) => {
+    await page.clock.install()
+    await page.addInitScript(() => {
+      const opened: string[] = []
+      Object.assign(window, { __opened: opened })
+      window.open = (url?: string | URL) => {
+        opened.push(String(url))
+        return null
+      }
+    })
+    const { held, release } = gate()
+    await page.route('https://frames.example.org/**', async (route) => {
+      await held
+      await route.abort()
+    })
+    const address = 'https://frames.example.org/slow?a=1&b=2'
+    const view = await show(page, '?url=' + encodeURIComponent(address))
+    await expect(view.getByRole('status')).toHaveText('网页加载中')
+    await page.clock.runFor(14_000)
+    await expect(view.getByRole('alert')).toHaveCount(0)
+    await page.clock.runFor(1_500)
+    await expect(view.getByRole('alert')).toContainText('网页长时间没有打开')
+    await expect(view.getByRole('status')).toHaveCount(0)
+    await view.getByRole('button', { name: '在浏览器中打开' }).click()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([address])
+    release()
   })
 
   test('fills the screen below its title bar and keeps the app in place', async ({ page }) => {

@@ -46,7 +46,15 @@ test.describe('screen stack', () => {
     await page.evaluate(() => window.location.assign('#/pages/service/show?title=x'))
     const bar = page.locator('[data-screen="pages/service/show"] .title-bar')
     await expect(bar).toBeVisible()
-    await expect(bar.locator('.title-bar__title')).toHaveText('')
+    // nothing is drawn; the title only names the heading for screen readers
+    const title = bar.locator('.title-bar__title')
+    await expect(title).toHaveAccessibleName('x')
+    await expect(title.locator('.visually-hidden')).toHaveText('x')
+    expect(
+      await title.evaluate((h) =>
+        [...h.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+      ),
+    ).toHaveLength(0)
     await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   })
 })

@@ -32,6 +32,10 @@ test.describe('the topic index', () => {
     await expect(screen.getByRole('button', { name: '专题 一&二' })).toBeVisible()
     await expect(screen.locator('.special-index__heading')).toHaveText(['热点专题', '往期回顾'])
     await expect(screen.locator('h2 .icon_title_special')).toHaveCount(2)
+    // the heading icon is the home topic block's picture
+    for (const icon of await screen.locator('h2 .icon_title_special').all()) {
+      await expect(icon).toHaveCSS('background-image', /\/static\/images\/icon_title_special\.png/)
+    }
     await expect(screen.locator('.special-index__grid').nth(0).getByRole('button')).toHaveCount(2)
     await expect(screen.locator('.special-index__grid').nth(1).getByRole('button')).toHaveCount(0)
 
@@ -43,6 +47,21 @@ test.describe('the topic index', () => {
     await expect
       .poll(() => portal.callsOf('getSpecialChannel').map((c) => c.fields))
       .toEqual([{ id: 'S1' }])
+  })
+
+  test('an entry that is not a topic is skipped and the others are drawn', async ({
+    page,
+    portal,
+  }) => {
+    portal.on('getSpecial', (fields: Fields): Reply =>
+      fields.isShow === '1'
+        ? listPage([null, topic({ id: 'S1', fullTitle: '专题一' }), 7, '八'])
+        : listPage([topic({ id: 'S2', fullTitle: '专题二' }), null]),
+    )
+    const screen = await open(page, INDEX, {})
+    await expect(screen.getByRole('button', { name: '专题一' })).toBeVisible()
+    await expect(screen.getByRole('button', { name: '专题二' })).toBeVisible()
+    await expect(screen.locator('.special-index__grid').getByRole('button')).toHaveCount(2)
   })
 
   for (const failure of FAILURES) {
@@ -110,6 +129,51 @@ test.describe('a topic', () => {
         channel: '图 片&集',
         id: 'S 1&2',
       })
+  })
+
+  test('a section whose first load failed is asked again when the topic is shown again', async ({
+    page,
+    portal,
+  }) => {
+    portal.on('getSpecialChannel', { model: [{ channel: '动态' }, { channel: '政策' }] })
+    portal.on('getSpecialList', (fields: Fields): Reply =>
+      fields.channel === '动态' ? listPage(rows(1, 2, '动态'), 1) : { status: 500 },
+    )
+    const screen = await open(page, TOPIC, { id: 'S1', title: '专题一' })
+    await expect(screen.getByText('动态1', { exact: true })).toBeVisible()
+    await expect(toast(page)).toHaveText('服务器出现异常!')
+    await noLoading(page)
+    expect(portal.callsOf('getSpecialList')).toHaveLength(2)
+    portal.on('getSpecialList', (fields: Fields) => listPage(rows(1, 2, fields.channel ?? ''), 1))
+    portal.on('getSpecialInfo', { model: { id: 1, fullTitle: '动态1', content: '<p>x</p>' } })
+    portal.on('topicInfo_count', { body: '1', contentType: 'application/json' })
+    await screen.getByText('动态1', { exact: true }).click()
+    const reader = page.locator('[data-screen="pages/special/show"]')
+    await expect(reader.locator('.title-bar__title')).toHaveText('短动态1')
+    await reader.getByRole('button', { name: '返回' }).click()
+    await expect(screen.getByText('政策1', { exact: true })).toBeVisible()
+    expect(portal.callsOf('getSpecialList').map((c) => c.fields.channel)).toEqual([
+      '动态',
+      '政策',
+      '政策',
+    ])
+  })
+
+  test('a section draws its rows around an entry that is not an article', async ({
+    page,
+    portal,
+  }) => {
+    portal.on('getSpecialChannel', { model: [{ channel: '动态' }, null, { channel: '政策' }] })
+    portal.on('getSpecialList', (fields: Fields): Reply => {
+      const [one, two] = rows(1, 2, fields.channel ?? '')
+      return listPage([one, null, 3, two], 1)
+    })
+    const screen = await open(page, TOPIC, { id: 'S1', title: '专题一' })
+    await expect(screen.locator('.special-section__name')).toHaveText(['动态', '政策'])
+    for (const name of ['动态', '政策']) {
+      await expect(screen.getByText(name + '2', { exact: true })).toBeVisible()
+    }
+    await expect(screen.locator('.article-list__item')).toHaveCount(4)
   })
 
   for (const [label, reply] of [

@@ -3,6 +3,9 @@ import { installServices } from '../installed'
 import { browserServices, nativeServices } from '../services'
 import { webView } from '../web-view'
 
+// the app as served over https, where browsers refuse plain-http frames
+// @vitest-environment-options { "url": "https://app.example.org/" }
+
 const plugin = vi.hoisted(() => ({
   openInWebView: vi.fn(async () => undefined),
   close: vi.fn(async () => undefined),
@@ -29,6 +32,19 @@ beforeEach(() => {
 })
 
 describe('web view on the phone', () => {
+  it('opens with a "关闭" button and keeps the cookies of earlier services', async () => {
+    const webView = service(true)
+    await webView.open('https://www.hxzwfw.gov.cn/uc/login.html', () => undefined)
+    const [call] = plugin.openInWebView.mock.calls as unknown as [
+      { options: { closeButtonText: string; clearCache: boolean; clearSessionCache: boolean } },
+    ][]
+    expect(call?.[0].options).toMatchObject({
+      closeButtonText: '关闭',
+      clearCache: false,
+      clearSessionCache: false,
+    })
+  })
+
   it('opens the address exactly as given, with pinch zoom', async () => {
     const webView = service(true)
     const address = 'http://203.0.113.45:8088/list.html?kind=air&period=day#published'
@@ -84,6 +100,11 @@ describe('web view in a browser', () => {
     expect(await webView.open('javascript:void 0', () => undefined)).toEqual({
       ok: false,
       reason: 'not-web',
+    })
+    // a plain-http site inside an https app would be a blank frame
+    expect(await webView.open('http://203.0.113.27:8081/', () => undefined)).toEqual({
+      ok: false,
+      reason: 'not-frameable',
     })
     expect(plugin.openInWebView).not.toHaveBeenCalled()
   })

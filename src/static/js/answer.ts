@@ -39,13 +39,22 @@ export function readPlain<T extends object>(answer: Answer | undefined): T | und
   return typeof data === 'object' && data !== null ? (data as T) : undefined
 }
 
-/** A list action's model: its records and page count, or undefined. */
+/** True for a record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * A list action's model: its records and page count, or undefined. An entry
+ * that is not a record (null, a number, a text) is dropped, so one bad entry
+ * cannot keep the others from being drawn.
+ */
 export function readList<T>(
   answer: Answer | undefined,
 ): { list: T[]; pageTotal: number } | undefined {
-  const model = readModel<ListModel<T>>(answer)
+  const model = readModel<ListModel<unknown>>(answer)
   if (!model || typeof model !== 'object') return undefined
-  const list = Array.isArray(model.list) ? model.list : []
+  const list = Array.isArray(model.list) ? (model.list.filter(isRecord) as T[]) : []
   const pageTotal = Number(model.pageTotal)
   return { list, pageTotal: Number.isFinite(pageTotal) ? pageTotal : 0 }
 }

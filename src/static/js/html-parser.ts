@@ -170,6 +170,26 @@ export function parseHtml(html: string): HtmlNode[] {
   return convertChildren(doc.body, fontClass(getFontType()))
 }
 
+// elements whose end parts one run of text from the next
+const BLOCK_ENDS = 'br, p, div, li, tr, td, th, h1, h2, h3, h4, h5, h6, blockquote, section'
+
+/**
+ * The text a reader sees in a piece of portal HTML, as one line: tags
+ * dropped, character references decoded, blocks parted by a blank. The parsed
+ * document is inert (no script runs, nothing is fetched), and the result is
+ * text only, to be drawn as text.
+ */
+export function htmlText(html: unknown): string {
+  if (typeof html !== 'string') return ''
+  if (!/[<&]/.test(html)) return html.replace(/\s+/g, ' ').trim()
+  const doc = new DOMParser().parseFromString('<body>' + removeDOCTYPE(html), 'text/html')
+  for (const name of DROPPED_TAGS) {
+    for (const element of doc.body.querySelectorAll(name)) element.remove()
+  }
+  for (const element of doc.body.querySelectorAll(BLOCK_ENDS)) element.append(' ')
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
 function isElement(node: HtmlNode): node is HtmlElement {
   return node.type !== 'text'
 }

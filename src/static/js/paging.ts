@@ -77,6 +77,14 @@ export function loadMore<T>(list: PagedList<T>): Promise<boolean> {
   return fetchPage(list, 'append')
 }
 
+/**
+ * No page has come yet and none is on its way: the first load failed (or
+ * brought no model), so the screen may ask again when it is shown again.
+ */
+export function lacksFirstPage(list: { state: PagingState; query: PageQuery }): boolean {
+  return list.state === 'idle' && (list.query.pageCount ?? 1) <= 1
+}
+
 /** No page left to ask for: the rule is `pageTotal <= pageCount - 1`. */
 export function isLastPage(list: { pageTotal: number; query: PageQuery }): boolean {
   return list.pageTotal <= (list.query.pageCount ?? 1) - 1

@@ -4,6 +4,7 @@ import { STORAGE_KEYS } from '../storage-keys'
 import {
   getImg,
   getVideoChildrenhtml,
+  htmlText,
   isVideo,
   parseAttrs,
   parseHtml,
@@ -179,6 +180,24 @@ describe('parseHtml', () => {
 
   it('gives an empty list for an empty article', () => {
     expect(parseHtml('')).toEqual([])
+  })
+})
+
+describe('htmlText', () => {
+  it.each<[unknown, string]>([
+    ['<p>围绕<strong>乡村振兴</strong>答网友问</p>', '围绕乡村振兴答网友问'],
+    ['<p>第一段</p><p>第二段</p>', '第一段 第二段'],
+    ['一行<br>二行', '一行 二行'],
+    ['&lt;p&gt;写出的标签&lt;/p&gt; &amp; 符号&nbsp;空格', '<p>写出的标签</p> & 符号 空格'],
+    ['<p>正文<script>window.__pwned = 1</script><style>p{}</style></p>', '正文'],
+    ['<img src=x onerror="window.__pwned = 1">图后', '图后'],
+    ['  纯文字  不变 ', '纯文字 不变'],
+    ['', ''],
+    [null, ''],
+    [12, ''],
+  ])('%j reads %j', (html, text) => {
+    expect(htmlText(html)).toBe(text)
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined()
   })
 })
 

@@ -196,6 +196,18 @@ describe('reading answers', () => {
     })
   })
 
+  it.each<[string, unknown[], unknown[]]>([
+    ['a null', [{ id: 1 }, null, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['a number and a text', [7, { id: 1 }, '八', { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['a list and a boolean', [[{ id: 1 }], true, { id: 2 }], [{ id: 2 }]],
+    ['nothing but bad entries', [null, 0, ''], []],
+  ])('readList skips %s among the entries and keeps the rest in order', (_case, list, kept) => {
+    expect(readList(answer(JSON.stringify({ model: { list, pageTotal: 2 } })))).toEqual({
+      list: kept,
+      pageTotal: 2,
+    })
+  })
+
   it('readPlain takes a record decoded once, nothing else', () => {
     expect(readPlain(answer({ success: true }))).toEqual({ success: true })
     expect(readPlain(answer('{"success":true}'))).toBeUndefined()

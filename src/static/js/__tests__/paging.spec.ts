@@ -6,7 +6,7 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: vi.fn(),
 }))
 
-const { createPagedList, initData, loadMore } = await import('../paging')
+const { createPagedList, initData, lacksFirstPage, loadMore } = await import('../paging')
 
 type Row = { id: number }
 const sent: Record<string, string>[] = []
@@ -90,6 +90,27 @@ describe('paging', () => {
     expect(list.state).toBe('done')
     expect(await loadMore(list)).toBe(false)
     expect(sent).toHaveLength(1)
+  })
+
+  it.each<[string, Record<number, unknown>, boolean]>([
+    ['a failed first page', { 1: 500 }, true],
+    ['a first page without a model', { 1: null }, true],
+    ['a first page that came', { 1: page([1], 2) }, false],
+    ['an empty first page', { 1: page([], 0) }, false],
+    ['a failed second page', { 1: page([1], 3), 2: 500 }, false],
+  ])('after %s the list lacks its first page: %s', async (_case, pages, lacks) => {
+    portalWith(pages)
+    const list = createPagedList<Row>('u', {})
+    await initData(list)
+    if (pages[2] !== undefined) await loadMore(list)
+    expect(lacksFirstPage(list)).toBe(lacks)
+  })
+
+  it('a first page on its way is not asked again', () => {
+    portalWith({ 1: page([1], 1) })
+    const list = createPagedList<Row>('u', {})
+    void initData(list)
+    expect(lacksFirstPage(list)).toBe(false)
   })
 
   it('tells a page, an answer without a model and a failure apart', async () => {
