@@ -109,5 +109,18 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['src/pages/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        ...screenHooks['no-restricted-syntax'],
+        {
+          selector: "CallExpression[callee.name='defineComponent']",
+          message:
+            'a screen is made with defineScreen (@/platform/define-screen), which checks its hooks',
+        },
+      ],
+    },
+  },
   prettier,
 )
