@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import type { OverlayProps } from 'vant'
+import { openPopup } from './open-popups'
 
 let popups: Promise<typeof import('./popups')> | null = null
 function loadPopups(): Promise<typeof import('./popups')> {
@@ -107,7 +108,7 @@ export function hideLoading(): void {
 }
 
 // The UI library's overlays are focusable buttons without a name; ours are
-// only a backdrop, and Escape (or the cancel button) closes what is on top.
+// only a backdrop, and Escape or back (./open-popups) closes what is on top.
 export const QUIET_OVERLAY = {
   role: undefined,
   tabindex: -1,
@@ -139,7 +140,8 @@ export function lastOpen(selector: string): HTMLElement | null {
 
 /**
  * A popup of our own (a dialog or a sheet) takes focus when it opens and is
- * named; `dismiss` is its cancel control, which Escape presses.
+ * named; `first` is the control that takes it. What closes it on back and
+ * Escape is registered in ./open-popups.
  */
 export function focusPopup(popup: HTMLElement, name: string, first: HTMLElement | null): void {
   popup.setAttribute('aria-modal', 'true')
@@ -148,25 +150,20 @@ export function focusPopup(popup: HTMLElement, name: string, first: HTMLElement 
   ;(first ?? popup).focus({ preventScroll: true })
 }
 
-document.addEventListener('keydown', (event) => {
-  if (event.key !== 'Escape') return
-  const popup = lastOpen('.van-popup')
-  const dismiss =
-    popup?.querySelector<HTMLElement>('[data-dismiss]') ??
-    popup?.querySelector<HTMLElement>('.van-dialog__cancel, .van-action-sheet__cancel') ??
-    popup?.querySelector<HTMLElement>('.van-dialog__confirm')
-  if (!dismiss) return
-  event.preventDefault()
-  dismiss.click()
-})
-
 export interface ModalOptions {
   title?: string
   content: string
   confirmText?: string
   cancelText?: string
+  /**
+   * false: a message with only a confirm button. It tells something the
+   * resident must have seen (a letter's number), so neither back nor Escape
+   * closes it: only its confirm does.
+   */
   showCancel?: boolean
 }
+
+let describedDialogs = 0
 
 /** A modal question; resolves true when confirm was chosen. */
 export async function showModal(options: ModalOptions): Promise<boolean> {
@@ -176,23 +173,42 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: '#e42417',
     overlayProps: QUIET_OVERLAY,
+    // back goes through ./open-popups, which knows what may close this
+    closeOnPopstate: false,
   }
   const opener = document.activeElement
+  const mustConfirm = options.showCancel === false
+  // on top from the call on, so a back while it opens closes it rather than the screen
+  const release = openPopup(
+    mustConfirm
+      ? {}
+      : {
+          close: () =>
+            lastOpen('.van-dialog')?.querySelector<HTMLElement>('.van-dialog__cancel')?.click(),
+        },
+  )
   let shown: typeof import('./popups')
   try {
     shown = await loadPopups()
   } catch {
+    release()
     return false
   }
   const { showConfirmDialog, showDialog } = shown
   whenDrawn(
     () => lastOpen('.van-dialog'),
-    (dialog) =>
+    (dialog) => {
+      const message = dialog.querySelector('.van-dialog__message')
+      if (message) {
+        message.id ||= 'app-dialog-message-' + ++describedDialogs
+        dialog.setAttribute('aria-describedby', message.id)
+      }
       focusPopup(
         dialog,
         options.title || options.content,
         dialog.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm'),
-      ),
+      )
+    },
   )
   try {
     if (options.showCancel === false) {
@@ -204,6 +220,7 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
   } catch {
     return false
   } finally {
+    release()
     restoreFocusTo(opener)
   }
 }
@@ -222,6 +239,7 @@ export async function showActionSheet(labels: string[]): Promise<number | null> 
     const show = ref(true)
     let answer: number | null = null
     const opener = document.activeElement
+    const release = openPopup({ close: () => (show.value = false) })
     whenDrawn(
       () => host.querySelector('.van-action-sheet'),
       (sheet) => focusPopup(sheet, '选择', sheet.querySelector('.van-action-sheet__item')),
@@ -235,13 +253,16 @@ export async function showActionSheet(labels: string[]): Promise<number | null> 
           closeOnClickAction: true,
           teleport: host,
           overlayProps: QUIET_OVERLAY,
+          closeOnPopstate: false,
           'onUpdate:show': (value: boolean) => {
             show.value = value
+            if (!value) release()
           },
           onSelect: (_action: unknown, index: number) => {
             answer = index
           },
           onClosed: () => {
+            release()
             app.unmount()
             host.remove()
             restoreFocusTo(opener)

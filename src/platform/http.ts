@@ -1,6 +1,8 @@
 // The HTTP client. In the native shell Capacitor routes fetch through the
 // phone's own HTTP stack, so the portal needs no CORS headers.
 
+import { service } from './installed'
+
 export type FormValue = string | number | boolean | null | undefined
 export type FormFields = Record<string, FormValue>
 
@@ -124,29 +126,103 @@ export function httpRequest(options: HttpOptions): Promise<HttpAnswer> {
 export interface UploadAnswer {
   statusCode?: number
   responseText: string
+  /** cancelled through its signal: the form it belonged to was left */
+  aborted?: boolean
 }
 
-/** A multipart POST: the file first, then the text fields in the order given. */
+/** An upload is given up when no byte has moved for this long. */
+export const UPLOAD_STALL_MS = 30_000
+// The phone's HTTP stack (which requests go through in the shell) tells the
+// page nothing until the answer, so no stall can be seen there: an upload
+// gets the time a slow uplink needs for its size on top.
+const SLOW_UPLINK_BYTES_PER_S = 8 * 1024
+
+export type Uploader = (
+  url: string,
+  form: FormData,
+  size: number,
+  signal?: AbortSignal,
+) => Promise<UploadAnswer>
+
+const CANCELLED: UploadAnswer = { responseText: '', aborted: true }
+
+// In a browser the request reports every chunk sent and received: the watch
+// starts again at each, so a long upload over a slow line goes on.
+export const browserUpload: Uploader = (url, form, _size, signal) =>
+  new Promise((resolve) => {
+    const xhr = new XMLHttpRequest()
+    let done = false
+    let watch: ReturnType<typeof setTimeout> | undefined
+    const finish = (answer: UploadAnswer) => {
+      if (done) return
+      done = true
+      clearTimeout(watch)
+      signal?.removeEventListener('abort', cancel)
+      resolve(answer)
+    }
+    // settled first: the abort fires its own events at once
+    const cancel = () => {
+      finish(CANCELLED)
+      xhr.abort()
+    }
+    const moved = () => {
+      clearTimeout(watch)
+      watch = setTimeout(() => {
+        finish({ responseText: '' })
+        xhr.abort()
+      }, UPLOAD_STALL_MS)
+    }
+    if (signal?.aborted) {
+      finish(CANCELLED)
+      return
+    }
+    signal?.addEventListener('abort', cancel)
+    xhr.upload.addEventListener('progress', moved)
+    xhr.addEventListener('progress', moved)
+    xhr.addEventListener('load', () =>
+      finish({ statusCode: xhr.status, responseText: xhr.responseText }),
+    )
+    xhr.addEventListener('error', () => finish({ responseText: '' }))
+    xhr.addEventListener('abort', () => finish({ responseText: '' }))
+    try {
+      xhr.open('POST', url)
+      moved()
+      xhr.send(form)
+    } catch {
+      finish({ responseText: '' })
+    }
+  })
+
+export const nativeUpload: Uploader = (url, form, size, signal) =>
+  cutShort<UploadAnswer>(
+    async (cut) => {
+      try {
+        const response = await fetch(url, { method: 'POST', body: form, signal: cut })
+        return { statusCode: response.status, responseText: await response.text() }
+      } catch {
+        return { responseText: '' }
+      }
+    },
+    UPLOAD_STALL_MS + (size / SLOW_UPLINK_BYTES_PER_S) * 1000,
+    (why) => (why === 'abort' ? CANCELLED : { responseText: '' }),
+    signal,
+  )
+
+/**
+ * A multipart POST: the file first, then the text fields in the order given.
+ * `signal` cancels it (the form was left); it is given up on its own only
+ * when it has stalled.
+ */
 export function uploadFile(
   url: string,
   fileKey: string,
   file: Blob,
   fileName: string,
   fields: [string, string][],
+  signal?: AbortSignal,
 ): Promise<UploadAnswer> {
-  return cutShort<UploadAnswer>(
-    async (signal) => {
-      try {
-        const form = new FormData()
-        form.append(fileKey, file, fileName)
-        for (const [key, value] of fields) form.append(key, value)
-        const response = await fetch(url, { method: 'POST', body: form, signal })
-        return { statusCode: response.status, responseText: await response.text() }
-      } catch {
-        return { responseText: '' }
-      }
-    },
-    DEFAULT_TIMEOUT * 4,
-    () => ({ responseText: '' }),
-  )
+  const form = new FormData()
+  form.append(fileKey, file, fileName)
+  for (const [key, value] of fields) form.append(key, value)
+  return service('upload')(url, form, file.size, signal)
 }

@@ -5,6 +5,7 @@
 import type { AppStateService } from './app-state'
 import type { FileService } from './download'
 import type { ExternalService } from './external'
+import type { Uploader } from './http'
 import type { DocumentPicker } from './picker'
 import type { RuntimeService } from './runtime'
 import type { ShareService } from './share'
@@ -24,6 +25,7 @@ export interface PlatformServices {
   splash: SplashService
   system: SystemService
   textZoom: TextZoomService
+  upload: Uploader
   webView: WebViewService
 }
 

@@ -20,6 +20,7 @@ import {
   type Router,
 } from 'vue-router'
 import { watchBackButton } from './app-state'
+import { closeTopPopup } from './open-popups'
 
 export type ScreenQuery = Record<string, string>
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
@@ -215,8 +216,12 @@ function navigate(path: string, query: QueryInput | undefined, how: 'push' | 're
   }
 }
 
-/** Goes back one screen; false when there is nothing to go back to. */
+/**
+ * Goes back: closes what is open over the screen, or else leaves it. False
+ * when there is nothing to close and no screen to go back to.
+ */
 export function goBack(): boolean {
+  if (closeTopPopup()) return true
   if (!router || stackState.entries.length === 0) return false
   router.go(-1 - framedPages())
   return true
@@ -251,9 +256,6 @@ function replaceWithTab(path: string): void {
 // the frame that holds it, e.g. to set the title at run time.
 export interface FrameApi {
   setTitle(title: string): void
-  /** how far the screen's scroll area is scrolled down, in px */
-  scrollTop(): number
-  scrollTo(top: number): void
 }
 const frames = new WeakMap<ComponentInternalInstance, FrameApi>()
 
@@ -272,16 +274,6 @@ function frameOf(instance: ComponentInternalInstance | null): FrameApi | undefin
 /** Sets the title of the screen that `vm` belongs to. */
 export function setTitle(vm: { $: ComponentInternalInstance }, title: string): void {
   frameOf(vm.$)?.setTitle(title)
-}
-
-/** How far the screen that `vm` belongs to is scrolled down, in px (0 outside a frame). */
-export function screenScrollTop(vm: { $: ComponentInternalInstance }): number {
-  return frameOf(vm.$)?.scrollTop() ?? 0
-}
-
-/** Scrolls the screen that `vm` belongs to, to `top` px from its top. */
-export function scrollScreenTo(vm: { $: ComponentInternalInstance }, top: number): void {
-  frameOf(vm.$)?.scrollTo(top)
 }
 
 // Hooks registered from `setup()` (composition-style screens), kept per frame.
@@ -323,7 +315,11 @@ export function installScreenStack(records: readonly ScreenRecord[], tabBar: Tab
     routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }],
   })
   let started = false
+  // the history position of what is shown: a navigation to an earlier one is a back
+  let shownPosition = 0
   router.beforeEach((to) => {
+    // the browser's back has already moved the history; cancelling puts it back
+    if (started && historyPosition() < shownPosition && closeTopPopup()) return false
     // the app always opens on the first screen of the registry
     if (!started) {
       started = true
@@ -332,7 +328,9 @@ export function installScreenStack(records: readonly ScreenRecord[], tabBar: Tab
     return registry.has(normalise(to.path)) ? true : false
   })
   router.afterEach((to, _from, failure) => {
-    if (!failure) sync(to)
+    if (failure) return
+    shownPosition = historyPosition()
+    sync(to)
   })
   watchBackButton(goBack)
   return router

@@ -7,6 +7,7 @@
 import { browserAppState, nativeAppState } from './app-state'
 import { browserFiles, nativeFiles } from './download'
 import { browserExternal, nativeExternal } from './external'
+import { browserUpload, nativeUpload } from './http'
 import { installServices, type PlatformServices } from './installed'
 import { isNative } from './native'
 import { browserPicker, nativePicker } from './picker'
@@ -27,6 +28,7 @@ export const browserServices: PlatformServices = {
   splash: browserSplash,
   system: browserSystem,
   textZoom: browserTextZoom,
+  upload: browserUpload,
   webView: browserWebView,
 }
 
@@ -40,6 +42,7 @@ export const nativeServices: PlatformServices = {
   splash: nativeSplash,
   system: nativeSystem,
   textZoom: nativeTextZoom,
+  upload: nativeUpload,
   webView: nativeWebView,
 }
 

@@ -7,6 +7,7 @@ import {
   open,
   openRowInReader,
   scrollToEnd,
+  scrollTopOf,
   swipe,
   test,
   wheel,
@@ -229,7 +230,10 @@ test.describe('paging a channel list by scrolling', () => {
 })
 
 test.describe('sub-channel tabs by swipe', () => {
-  test('each tab keeps its rows and continues its own paging', async ({ page, portal }) => {
+  test('each tab keeps its rows, its place and its own paging, under a strip that stays', async ({
+    page,
+    portal,
+  }) => {
     portal.on('getGovChannelList', { model: channels('甲', '乙') })
     portal.on('getGovList', (fields: Fields) => {
       const n = Number(fields.pageCount)
@@ -242,19 +246,25 @@ test.describe('sub-channel tabs by swipe', () => {
     await scrollToEnd(page, CHANNEL, portal)
     await expect(screen.getByText('甲2页209', { exact: true })).toBeAttached()
     await noLoading(page)
-    await screen.locator('.screen-body').evaluate((b) => b.scrollTo(0, 0))
+    const placeOfFirst = await scrollTopOf(page, CHANNEL)
+    expect(placeOfFirst).toBeGreaterThan(0)
 
-    await swipe(page, `${scope} .van-tabs__content`, 'next')
+    await swipe(page, `${scope} .swipe-tabs__pager`, 'next')
     await expect(screen.getByRole('tab', { name: '乙' })).toHaveAttribute('aria-selected', 'true')
-    await expect(screen.getByText('乙1页109', { exact: true })).toBeVisible()
+    // each tab's page scrolls on its own: the second opens at its top
+    await expect.poll(() => scrollTopOf(page, CHANNEL)).toBe(0)
+    await expect(screen.getByText('乙1页101', { exact: true })).toBeInViewport()
     await noLoading(page)
     await scrollToEnd(page, CHANNEL, portal)
     await expect(screen.getByText('乙2页209', { exact: true })).toBeAttached()
     await noLoading(page)
-    await screen.locator('.screen-body').evaluate((b) => b.scrollTo(0, 0))
+    // the strip stays in view above the rows
+    await expect(screen.getByRole('tab', { name: '乙' })).toBeInViewport()
 
-    await swipe(page, `${scope} .van-tabs__content`, 'previous')
+    await swipe(page, `${scope} .swipe-tabs__pager`, 'previous')
     await expect(screen.getByRole('tab', { name: '甲' })).toHaveAttribute('aria-selected', 'true')
+    // and the first is back where it was left
+    await expect.poll(() => scrollTopOf(page, CHANNEL)).toBe(placeOfFirst)
     await expect(screen.getByText('甲2页209', { exact: true })).toBeVisible()
     await scrollToEnd(page, CHANNEL, portal)
     await expect(screen.getByText('甲3页309', { exact: true })).toBeAttached()
@@ -334,4 +344,89 @@ test('the special-topic channel screen opened by path shows nothing and asks not
   await expect(screen.locator('.title-bar__title')).toHaveText('专题列表')
   await page.waitForTimeout(200)
   expect(portal.calls.filter((c) => c.action !== 'versionUpdate')).toEqual([])
+})
+
+test.describe('the sub-channel strip', () => {
+  const NAMES = ['县政府常务会议', '县政府全体会议', '专题会议纪要', '县长办公会议']
+
+  for (const [label, standard] of [
+    ['at the usual text size', 16],
+    ['with text at 200 %', 32],
+  ] as const) {
+    test(`${label} shows every label whole in a row that scrolls within itself`, async ({
+      page,
+      portal,
+    }) => {
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard, fixed: 13 } })
+      portal.on('getGovChannelList', { model: channels(...NAMES) })
+      servePages(portal, { [NAMES[0] ?? '']: { 1: { model: listPage(rows(1, 10), 2) } } })
+      const screen = await open(page, CHANNEL, { channel: '政府会议' })
+      await expect(screen.getByRole('tab')).toHaveText(NAMES)
+      await expect(screen.getByText('文章10', { exact: true })).toBeAttached()
+      const strip = screen.getByRole('tablist')
+      for (const name of NAMES) {
+        const tab = strip.getByRole('tab', { name })
+        await tab.scrollIntoViewIfNeeded()
+        await expect(tab).toBeInViewport({ ratio: 0.99 })
+        // nothing of the label is cut off: its text fits in its tab
+        expect(
+          await tab.evaluate((el) => {
+            const text = document.createRange()
+            text.selectNodeContents(el)
+            const drawn = text.getBoundingClientRect()
+            const own = el.getBoundingClientRect()
+            const clips = [el, ...Array.from(el.querySelectorAll('*'))].some(
+              (box) =>
+                box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1,
+            )
+            return !clips && drawn.left >= own.left - 1 && drawn.right <= own.right + 1
+          }),
+          name,
+        ).toBe(true)
+      }
+      // the row scrolls in itself, never the screen
+      const widths = await screen.evaluate((el) => ({
+        page: document.documentElement.scrollWidth,
+        body: el.querySelector('.screen-body')?.scrollLeft,
+      }))
+      expect(widths).toEqual({ page: page.viewportSize()?.width, body: 0 })
+      if (standard === 32) {
+        expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+      }
+      // scrolling the strip sideways is no end of the list
+      expect(asked(portal)).toEqual([`${NAMES[0]}:1`])
+      await cdp.detach()
+    })
+  }
+
+  test('has the current tab alone in the Tab order, and the arrow keys reach the others', async ({
+    page,
+    portal,
+  }) => {
+    portal.on('getGovChannelList', { model: channels('甲', '乙', '丙') })
+    portal.on('getGovList', (fields: Fields) => ({
+      model: listPage(rows(1, 3, `${fields.channel}行`), 1),
+    }))
+    const screen = await open(page, CHANNEL, { channel: '人事招考' })
+    const tab = (name: string) => screen.getByRole('tab', { name })
+    await expect(screen.getByText('甲行1', { exact: true })).toBeAttached()
+    await expect(screen.locator('[role="tab"][tabindex="0"]')).toHaveText(['甲'])
+    await tab('甲').focus()
+    await page.keyboard.press('ArrowRight')
+    await expect(tab('乙')).toBeFocused()
+    await expect(tab('乙')).toHaveAttribute('aria-selected', 'true')
+    await expect(screen.getByText('乙行1', { exact: true })).toBeInViewport()
+    await expect(screen.locator('[role="tab"][tabindex="0"]')).toHaveText(['乙'])
+    await page.keyboard.press('End')
+    await expect(tab('丙')).toBeFocused()
+    await expect(tab('丙')).toHaveAttribute('aria-selected', 'true')
+    await page.keyboard.press('ArrowRight')
+    await expect(tab('甲')).toBeFocused()
+    await expect(tab('甲')).toHaveAttribute('aria-selected', 'true')
+    // the page out of view takes no focus: Tab goes from the strip into the shown rows
+    await page.keyboard.press('Tab')
+    await expect(screen.getByRole('button', { name: /甲行1/ })).toBeFocused()
+    expect(asked(portal)).toEqual(['甲:1', '乙:1', '丙:1'])
+  })
 })

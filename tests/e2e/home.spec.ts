@@ -9,7 +9,15 @@ import {
   type Fields,
   type Reply,
 } from './portal'
-import { gate, noLoading, openRowInReader, scrollToEnd, test as listTest } from './lists'
+import {
+  gate,
+  noLoading,
+  openRowInReader,
+  scrollAreaTo,
+  scrollToEnd,
+  scrollTopOf,
+  test as listTest,
+} from './lists'
 import {
   AWKWARD_TITLE,
   channels,
@@ -294,6 +302,30 @@ test.describe('the channel blocks', () => {
     }
     // the menu's rows are titles with dates
     await expect(menu.locator('.article-list__item--2').first()).toBeVisible()
+  })
+
+  test('the block strip has the current tab alone in the Tab order; the arrow keys switch', async ({
+    page,
+    portal,
+  }) => {
+    serve(
+      portal,
+      {
+        动态一: { model: listPage(rows(1, 5, '动态')) },
+        动态二: { model: listPage(rows(11, 5, '二号')) },
+      },
+      { getGovChannelList: { model: channels('动态一', '动态二') } },
+    )
+    await openHome(page)
+    const work = block(page, '工作动态')
+    await expect(work.getByRole('button', { name: /动态1/ })).toBeVisible()
+    await expect(work.locator('[role="tab"][tabindex="0"]')).toHaveText(['动态一'])
+    await work.getByRole('tab', { name: '动态一' }).focus()
+    await page.keyboard.press('ArrowRight')
+    await expect(work.getByRole('tab', { name: '动态二' })).toBeFocused()
+    await expect(work.getByRole('tab', { name: '动态二' })).toHaveAttribute('aria-selected', 'true')
+    await expect(work.getByRole('button', { name: /二号11/ })).toBeVisible()
+    await expect(work.locator('[role="tab"][tabindex="0"]')).toHaveText(['动态二'])
   })
 
   test('a tab whose rows did not come is asked again when it next becomes current', async ({
@@ -605,6 +637,96 @@ test.describe('the topic tabs', () => {
     await tab(page, '统计').click()
     await expect(tab(page, '统计')).toHaveAttribute('aria-selected', 'true')
     expect(await strip(page).evaluate((el) => el.scrollLeft)).toBe(30)
+  })
+})
+
+test.describe('the pages under the strip', () => {
+  const tab = (page: Page, name: string) => strip(page).getByRole('tab', { name, exact: true })
+  const HOME_PATH = 'pages/index/index'
+
+  test('"推荐" keeps its place over a topic visit, and the strip stays in view', async ({
+    page,
+    portal,
+  }) => {
+    serve(
+      portal,
+      {
+        动态一: { model: listPage(rows(1, 5, '动态')) },
+        政府常务会议: { model: listPage(rows(20, 2, '会议')) },
+        政策文件解读: { model: listPage(rows(30, 5, '政策')) },
+        人事招考: { model: listPage(rows(40, 5, '招考')) },
+        要闻甲: { model: listPage(rows(100, 10, '要闻甲'), 1) },
+      },
+      {
+        getGovChannelList: { model: channels('动态一', '动态二') },
+        getGovLeaders: { model: listPage([leader()]) },
+      },
+    )
+    await openHome(page)
+    await expect(block(page, '政策文件解读')).toBeAttached()
+    await scrollAreaTo(page, HOME_PATH, 600)
+    await expect.poll(() => scrollTopOf(page, HOME_PATH)).toBe(600)
+    await expect(tab(page, '推荐')).toBeInViewport()
+
+    portal.on('getGovChannelList', { model: channels('要闻甲') })
+    await tab(page, '要闻').click()
+    const topic = home(page).locator('.home-page--current')
+    await expect(topic.getByRole('button', { name: /要闻甲100/ })).toBeInViewport()
+    // the topic page opens at its top, under the strip
+    await expect.poll(() => scrollTopOf(page, HOME_PATH)).toBe(0)
+    await scrollToEnd(page, HOME_PATH, portal)
+    await expect(tab(page, '要闻')).toBeInViewport()
+
+    await tab(page, '推荐').click()
+    await expect.poll(() => scrollTopOf(page, HOME_PATH)).toBe(600)
+    await expect(tab(page, '推荐')).toBeInViewport()
+  })
+
+  test('the strip is one stop in the Tab order and the arrow keys move along it', async ({
+    page,
+    portal,
+  }) => {
+    serve(portal, {}, { getGovChannelList: { model: null } })
+    await openHome(page)
+    await expect(strip(page).locator('[role="tab"][tabindex="0"]')).toHaveText(['推荐'])
+    await tab(page, '推荐').focus()
+    await page.keyboard.press('ArrowRight')
+    await expect(tab(page, '要闻')).toBeFocused()
+    await expect(tab(page, '要闻')).toHaveAttribute('aria-selected', 'true')
+    await page.keyboard.press('End')
+    await expect(tab(page, '解读')).toBeFocused()
+    await expect(tab(page, '解读')).toHaveAttribute('aria-selected', 'true')
+    await page.keyboard.press('Home')
+    await expect(tab(page, '推荐')).toBeFocused()
+    await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true')
+    await page.keyboard.press('ArrowLeft')
+    await expect(tab(page, '解读')).toHaveAttribute('aria-selected', 'true')
+    await expect(strip(page).locator('[role="tab"][tabindex="0"]')).toHaveText(['解读'])
+  })
+
+  test('at 320 px the strip scrolls within itself and the screen is no wider', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 })
+    await openHome(page)
+    const widths = () =>
+      page.evaluate(() => {
+        const bar = document.getElementById('tab-bar')
+        const body = bar?.closest('.screen-body')
+        return {
+          page: document.documentElement.scrollWidth,
+          view: window.innerWidth,
+          strip: bar?.clientWidth,
+          stripScrolls: (bar?.scrollWidth ?? 0) > (bar?.clientWidth ?? 0),
+          bodyLeft: body?.scrollLeft,
+        }
+      })
+    const fit = { page: 320, view: 320, strip: 320, stripScrolls: true, bodyLeft: 0 }
+    expect(await widths()).toEqual(fit)
+    // the last tab, reached by the strip's own scroll, leaves the screen where it is
+    await tab(page, '推荐').focus()
+    await page.keyboard.press('End')
+    await expect(tab(page, '解读')).toBeInViewport()
+    await expect(page.getByRole('button', { name: '设置' })).toBeInViewport()
+    expect(await widths()).toEqual(fit)
   })
 })
 

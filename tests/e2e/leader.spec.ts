@@ -1,5 +1,5 @@
 import { expect, toast, type Fields, type Reply } from './portal'
-import { noLoading, open, swipe, test } from './lists'
+import { noLoading, open, scrollAreaTo, scrollTopOf, swipe, test } from './lists'
 import { FAILURES, dialled, failWith, pagesAskedWhileScrolling, watchDialler } from './govinfo'
 import { HOSTILE, leader, page as listPage } from './data/govinfo'
 import { rows } from './data/channels'
@@ -147,6 +147,38 @@ test.describe('a leader profile', () => {
     await screen.getByRole('tab', { name: '领导讲话' }).click()
     await expect(screen.getByText('讲话1', { exact: true })).toBeVisible()
     expect(portal.callsOf('getGovLeaderActions').map((c) => c.fields.type)).toEqual(['1', '1'])
+  })
+
+  test("the county head's speeches and activities keep their place over a swipe", async ({
+    page,
+    portal,
+  }) => {
+    portal.on('getGovLeaderBasic', { model: leader({ post: '县长' }) })
+    portal.on('getGovLeaderActions', (fields: Fields) =>
+      listPage(rows(fields.type === '1' ? 1 : 100, 20, fields.type === '1' ? '讲话' : '活动'), 1),
+    )
+    const screen = await open(page, PROFILE, { id: 'L1', name: '林远山' })
+    const pager = `[data-screen="${PROFILE}"] .swipe-tabs__pager`
+    await screen.getByRole('tab', { name: '领导讲话' }).click()
+    await expect(screen.getByText('讲话20', { exact: true })).toBeAttached()
+    await noLoading(page)
+    await scrollAreaTo(page, PROFILE, 400)
+    await expect.poll(() => scrollTopOf(page, PROFILE)).toBe(400)
+    await swipe(page, pager, 'next')
+    await expect(screen.getByRole('tab', { name: '领导活动' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+    await expect(screen.getByText('活动100', { exact: true })).toBeInViewport()
+    await noLoading(page)
+    await expect.poll(() => scrollTopOf(page, PROFILE)).toBe(0)
+    await swipe(page, pager, 'previous')
+    await expect(screen.getByRole('tab', { name: '领导讲话' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+    await expect.poll(() => scrollTopOf(page, PROFILE)).toBe(400)
+    await expect(screen.getByRole('tab', { name: '领导讲话' })).toBeInViewport()
   })
 
   for (const post of ['副县长', ' 县长', '县长 ', '常务副县长']) {

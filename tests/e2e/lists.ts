@@ -1,5 +1,5 @@
 // Helpers of the list tests: a test that fails on any error thrown in the
-// page, opening a screen by path, and scrolling a screen's body as a person does.
+// page, opening a screen by path, and scrolling a screen as a person does.
 
 import type { Locator, Page } from '@playwright/test'
 import { test as base, expect, type FakePortal } from './portal'
@@ -28,31 +28,60 @@ const loading = (page: Page) => page.locator('.app-loading:visible')
 
 export const noLoading = (page: Page) => expect(loading(page)).toHaveCount(0)
 
-function body(page: Page, path: string) {
-  return page.locator(`[data-screen="${path}"] .screen-body`)
+/**
+ * The scroll area a person scrolls on the screen: the innermost one in view
+ * that can scroll up and down (a tab page scrolls on its own), else the
+ * screen's body. It is marked to be found by a locator.
+ */
+async function scroller(page: Page, path: string): Promise<Locator> {
+  const screen = page.locator(`[data-screen="${path}"]`)
+  await screen.evaluate((el) => {
+    const body = el.querySelector('.screen-body') ?? el
+    let area: Element = body
+    for (const candidate of Array.from(body.querySelectorAll('*'))) {
+      candidate.removeAttribute('data-test-scroller')
+      const style = getComputedStyle(candidate)
+      if (!/(auto|scroll)/.test(style.overflowY) || style.visibility === 'hidden') continue
+      if (candidate.scrollHeight - candidate.clientHeight < 1) continue
+      const box = candidate.getBoundingClientRect()
+      if (box.width < 1 || box.left < -1 || box.left >= window.innerWidth - 1) continue
+      area = candidate
+    }
+    body.removeAttribute('data-test-scroller')
+    area.setAttribute('data-test-scroller', '')
+  })
+  return screen.locator('[data-test-scroller]')
 }
 
-/** How far the screen's body is from its end, in px. */
-export function distanceToEnd(page: Page, path: string): Promise<number> {
-  return body(page, path).evaluate((b) => b.scrollHeight - b.clientHeight - b.scrollTop)
+/** How far the screen's scroll area is from its end, in px. */
+export async function distanceToEnd(page: Page, path: string): Promise<number> {
+  const area = await scroller(page, path)
+  return area.evaluate((b) => b.scrollHeight - b.clientHeight - b.scrollTop)
+}
+
+/** Where the screen's scroll area is scrolled to, in px. */
+export async function scrollTopOf(page: Page, path: string): Promise<number> {
+  const area = await scroller(page, path)
+  return area.evaluate((b) => b.scrollTop)
 }
 
 /**
- * Turns the mouse wheel over the screen's body, and waits until the body has
- * taken the turn and come to rest. A busy machine may draw a frame late, so
- * rest is two frames in a row at one place, whatever the time between them.
+ * Turns the mouse wheel over the screen's scroll area, and waits until the
+ * area has taken the turn and come to rest. A busy machine may draw a frame
+ * late, so rest is two frames in a row at one place, whatever the time
+ * between them.
  */
 export async function wheel(page: Page, path: string, dy: number) {
-  const scroller = body(page, path)
-  const box = await scroller.boundingBox()
-  if (!box) throw new Error('no screen body')
-  const start = await scroller.evaluate((b) => b.scrollTop)
+  const area = await scroller(page, path)
+  const box = await area.boundingBox()
+  if (!box) throw new Error('no scroll area')
+  const start = await area.evaluate((b) => b.scrollTop)
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.wheel(0, dy)
   // taken: it moved, unless it had nowhere to go that way
   await expect
     .poll(() =>
-      scroller.evaluate(
+      area.evaluate(
         (b, { start, dy }) => {
           const room = dy > 0 ? b.scrollHeight - b.clientHeight - start : start
           return room < 1 || b.scrollTop !== start
@@ -63,7 +92,7 @@ export async function wheel(page: Page, path: string, dy: number) {
     .toBe(true)
   await expect
     .poll(() =>
-      scroller.evaluate(
+      area.evaluate(
         (b) =>
           new Promise<boolean>((resolve) => {
             const before = b.scrollTop
@@ -76,23 +105,29 @@ export async function wheel(page: Page, path: string, dy: number) {
     .toBe(true)
 }
 
-/** Scrolls down until the body is at its end or the screen has asked the portal for something. */
+/** Scrolls down until the scroll area is at its end or the screen has asked the portal for something. */
 export async function scrollToEnd(page: Page, path: string, portal: FakePortal) {
   const before = portal.calls.length
   for (let turn = 0; ; turn++) {
     if (portal.calls.length > before) return
     if ((await distanceToEnd(page, path)) <= 1) return
-    if (turn === 40) throw new Error('the screen body never reached its end')
+    if (turn === 40) throw new Error('the scroll area never reached its end')
     await wheel(page, path, 300)
   }
 }
 
-/** Moves the body by each distance in turn, as small scrolls do. */
+/** Moves the screen's scroll area by each distance in turn, as small scrolls do. */
 export async function nudge(page: Page, path: string, moves: number[]) {
   for (const dy of moves) {
-    await body(page, path).evaluate((b, d) => b.scrollBy(0, d), dy)
+    await (await scroller(page, path)).evaluate((b, d) => b.scrollBy(0, d), dy)
     await page.waitForTimeout(30)
   }
+}
+
+/** Scrolls the screen's scroll area to a place, at once. */
+export async function scrollAreaTo(page: Page, path: string, top: number): Promise<void> {
+  const area = await scroller(page, path)
+  await area.evaluate((b, t) => b.scrollTo(0, t), top)
 }
 
 /** A promise the test resolves itself: an answer held until then. */

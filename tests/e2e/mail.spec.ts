@@ -51,6 +51,28 @@ test.describe('the mailboxes on the interaction tab', () => {
     expect(sent().map((f) => f.type)).toEqual(['0', '1'])
   })
 
+  test('the mailbox strip has the current tab alone in the Tab order; the arrow keys switch', async ({
+    page,
+    portal,
+  }) => {
+    serveTab(portal)
+    portal.on('getMailList', (fields) => listPage(letters(fields.type === '1' ? 10 : 1, 5)))
+    const screen = await openTab(page)
+    const box = mailbox(screen)
+    await expect(box.rows.first()).toContainText('来信1')
+    const strip = screen.locator('.mail-index [role="tablist"]')
+    await expect(strip.locator('[role="tab"][tabindex="0"]')).toHaveText(['书记信箱'])
+    await box.tab('书记信箱').focus()
+    await page.keyboard.press('ArrowRight')
+    await expect(box.tab('县长信箱')).toBeFocused()
+    await expect(box.tab('县长信箱')).toHaveAttribute('aria-selected', 'true')
+    await expect(box.rows.first()).toContainText('来信10')
+    await expect(strip.locator('[role="tab"][tabindex="0"]')).toHaveText(['县长信箱'])
+    await page.keyboard.press('ArrowLeft')
+    await expect(box.tab('书记信箱')).toBeFocused()
+    await expect(box.rows.first()).toContainText('来信1')
+  })
+
   test('a tab whose first load failed is asked again on its next tap', async ({ page, portal }) => {
     serveTab(portal)
     let calls = 0
@@ -252,20 +274,33 @@ test.describe("one's own letter", () => {
     })
   }
 
-  for (const [label, reply, message] of [
-    ['a refusal', { plain: { success: false, str: '已评议' } }, '评议失败：已评议'],
-    ['an answer without success', { plain: {} }, '评议失败!'],
-    ['an answer that is not JSON', { body: 'ok', contentType: 'text/plain' }, '评议失败!'],
-    ['a server error', { status: 500 }, '服务器出现异常!'],
-    ['a network failure', { abort: true }, '网络请求失败!'],
+  // the portal's answer has no known shape: only an explicit refusal is one
+  for (const [label, reply, message, rated] of [
+    [
+      'a refusal with its reason',
+      { plain: { success: false, str: '已评议' } },
+      '评议失败：已评议',
+      false,
+    ],
+    ['success false alone', { plain: { success: false } }, '评议失败!', false],
+    ['a reason alone', { plain: { str: '已评议' } }, '评议失败：已评议', false],
+    ['success true', { plain: { success: true, str: '' } }, '评议成功', true],
+    ['{}', { plain: {} }, '评议成功', true],
+    ['an empty body', { body: '', contentType: 'application/json' }, '评议成功', true],
+    ['plain text', { body: 'ok', contentType: 'text/plain' }, '评议成功', true],
+    ['a server error', { status: 500 }, '服务器出现异常!', false],
+    ['a network failure', { abort: true }, '网络请求失败!', false],
   ] as const) {
-    test(`${label} keeps the footer and says no success`, async ({ page, portal }) => {
+    test(`${label} says "${message}" and ${rated ? 'shows the result' : 'keeps the footer'}`, async ({
+      page,
+      portal,
+    }) => {
       portal.on('partyHandle', reply)
       const screen = await lookUp(page, portal, '书记信箱')
       await screen.getByRole('button', { name: '评议' }).click()
       await expect(toast(page)).toHaveText(message)
-      await expect(screen.getByRole('button', { name: '评议' })).toBeVisible()
-      await expect(screen.getByText('评议结果：')).toHaveCount(0)
+      await expect(screen.getByRole('button', { name: '评议' })).toHaveCount(rated ? 0 : 1)
+      await expect(screen.getByText('评议结果：满意')).toHaveCount(rated ? 1 : 0)
     })
   }
 
@@ -835,6 +870,9 @@ test.describe('attaching a document', () => {
     ['a 30 MB file the portal refuses', 413, '{"error":"too large"}', 30 * 1024 * 1024],
   ] as const) {
     test(`${label} sets nothing and says the upload failed`, async ({ page }) => {
+      // a 30 MB body crosses the browser's debugging pipe to reach the fake
+      // portal, which on a loaded machine takes a good part of a test's time
+      if (size > 1024 * 1024) test.slow()
       let uploads = 0
       await page.route('**/frontFileUpload.pxra', async (route) => {
         uploads++
@@ -843,8 +881,10 @@ test.describe('attaching a document', () => {
       const screen = await openForm(page)
       await fill(screen, GOOD)
       await pick(page, screen, 'big.pdf', Buffer.alloc(size, 1))
-      // a 30 MB body takes a while to reach the fake portal on a busy machine
-      await expect(toast(page)).toHaveText('附件上传失败!', { timeout: 20_000 })
+      // for as long as the upload takes: the message, whenever it comes
+      await expect(page.locator('.van-toast', { hasText: '附件上传失败!' })).toBeAttached({
+        timeout: 0,
+      })
       expect(uploads).toBe(1)
       await expect(form(screen).attach).toHaveValue('')
       await expectKept(screen, GOOD)

@@ -1,5 +1,14 @@
 import { expect, toast, type Fields, type Reply } from './portal'
-import { noLoading, open, scrollToEnd, swipe, test, wheel } from './lists'
+import {
+  noLoading,
+  open,
+  scrollAreaTo,
+  scrollToEnd,
+  scrollTopOf,
+  swipe,
+  test,
+  wheel,
+} from './lists'
 import { settle } from './data/interaction'
 import { FAILURES, dialled, failWith, watchDialler } from './govinfo'
 import { HOSTILE, dept, leader, page as listPage } from './data/govinfo'
@@ -213,6 +222,36 @@ test.describe('one body', () => {
     await screen.getByRole('tab', { name: '领导及分工' }).click()
     await expect(screen.getByText('王局长')).toBeVisible()
     expect(portal.callsOf('getGovLeaders').map((c) => c.fields.pageCount)).toEqual(['1', '1'])
+  })
+
+  test('each tab keeps its own place, under a strip that stays in view', async ({
+    page,
+    portal,
+  }) => {
+    const duties = Array.from({ length: 60 }, (_, i) => `<p>职责第${i}条</p>`).join('')
+    const leaders = Array.from({ length: 20 }, (_, i) => leader({ id: `L${i}`, name: `领导${i}` }))
+    serveBody(portal, [dept({ content: duties })], [], () => listPage(leaders, 1))
+    const screen = await open(page, INFO, { orgID: 'D1', orgName: '县政府办' })
+    await expect(screen.getByText('职责第59条')).toBeAttached()
+    await expect(screen.getByText('领导19')).toBeAttached()
+    await noLoading(page)
+    await scrollAreaTo(page, INFO, 900)
+    await expect.poll(() => scrollTopOf(page, INFO)).toBe(900)
+    await expect(screen.getByRole('tab', { name: '机构职责' })).toBeInViewport()
+
+    await screen.getByRole('tab', { name: '领导及分工' }).click()
+    await expect.poll(() => scrollTopOf(page, INFO)).toBe(0)
+    await expect(screen.getByText('领导0')).toBeInViewport()
+    await scrollAreaTo(page, INFO, 300)
+    await swipe(page, `${SCOPE} .swipe-tabs__pager`, 'previous')
+    await expect(screen.getByRole('tab', { name: '机构职责' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+    await expect.poll(() => scrollTopOf(page, INFO)).toBe(900)
+    await screen.getByRole('tab', { name: '领导及分工' }).click()
+    await expect.poll(() => scrollTopOf(page, INFO)).toBe(300)
+    await expect(screen.getByRole('tab', { name: '领导及分工' })).toBeInViewport()
   })
 
   test('a body without internal bodies or contacts shows empty pages', async ({ page, portal }) => {

@@ -63,7 +63,8 @@ async function openServices(page: Page) {
 async function shownGrid(page: Page): Promise<'hot' | 'everyday' | 'moving'> {
   const width = page.viewportSize()?.width ?? 0
   const inView = async (label: string) => {
-    const box = await page.getByRole('button', { name: label, exact: true }).boundingBox()
+    // by its text: the grid out of view is hidden from the accessibility tree
+    const box = await page.locator('.service__grid').getByText(label, { exact: true }).boundingBox()
     return box !== null && box.x >= 0 && box.x + box.width <= width
   }
   if (await inView(HOT[0] ?? '')) return 'hot'
@@ -151,6 +152,38 @@ test.describe('services tab', () => {
     await swipe(page, 'right')
     await expectInStep(page, 'everyday')
     await page.locator('.service__tabs .van-tab', { hasText: '热点服务' }).click()
+    await expectInStep(page, 'hot')
+  })
+
+  test('only the grid shown takes focus, and the strip is worked by the arrow keys', async ({
+    page,
+  }) => {
+    const screen = await openServices(page)
+    const tab = (name: string) => screen.getByRole('tab', { name })
+    // each tab names the grid it shows, and that grid is there
+    for (const name of ['热点服务', '便民服务']) {
+      const controls = await tab(name).getAttribute('aria-controls')
+      await expect(screen.locator(`[id="${controls}"]`)).toHaveAttribute('aria-label', name)
+    }
+    // Tab from the last hot service leaves the swiper: nothing moves
+    await screen.getByRole('button', { name: HOT[HOT.length - 1] }).focus()
+    await page.keyboard.press('Tab')
+    await expect(screen.locator('.service__swiper :focus')).toHaveCount(0)
+    await expectInStep(page, 'hot')
+    expect(await screen.locator('.service__swiper').evaluate((el) => el.scrollLeft)).toBe(0)
+
+    await expect(screen.locator('[role="tab"][tabindex="0"]')).toHaveText(['热点服务'])
+    await tab('热点服务').focus()
+    await page.keyboard.press('ArrowRight')
+    await expect(tab('便民服务')).toBeFocused()
+    await expect(tab('便民服务')).toHaveAttribute('aria-selected', 'true')
+    await expectInStep(page, 'everyday')
+    // now the hot grid is out of the way of Tab
+    await screen.getByRole('button', { name: EVERYDAY[0] }).focus()
+    await page.keyboard.press('Shift+Tab')
+    await expect(tab('便民服务')).toBeFocused()
+    await page.keyboard.press('ArrowLeft')
+    await expect(tab('热点服务')).toBeFocused()
     await expectInStep(page, 'hot')
   })
 

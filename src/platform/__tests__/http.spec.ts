@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpRequest, uploadFile } from '../http'
+import { installServices } from '../installed'
+import { browserServices, nativeServices } from '../services'
 
 // the phone's HTTP stack takes the request and never answers, whatever the signal says
 const deaf = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>(
@@ -7,6 +9,7 @@ const deaf = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>(
 )
 
 beforeEach(() => {
+  installServices(browserServices)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.stubGlobal('fetch', deaf)
 })
@@ -33,16 +36,86 @@ describe('a server that never answers', () => {
     expect(await answer).toMatchObject({ aborted: true })
     expect(deaf.mock.calls[0]?.[1]?.signal?.aborted).toBe(true)
   })
+})
 
-  it('an upload ends after its longer time-out without a status', async () => {
+// the browser's request as the upload drives it: the test moves bytes and answers
+class FakeUpload extends EventTarget {
+  static sent: FakeUpload[] = []
+  readonly upload = new EventTarget()
+  status = 0
+  responseText = ''
+  aborted = false
+  open() {}
+  send() {
+    FakeUpload.sent.push(this)
+  }
+  abort() {
+    this.aborted = true
+    this.dispatchEvent(new Event('abort'))
+  }
+  moveBytes() {
+    this.upload.dispatchEvent(new Event('progress'))
+  }
+}
+
+describe('an upload', () => {
+  beforeEach(() => {
+    FakeUpload.sent = []
+    vi.stubGlobal('XMLHttpRequest', FakeUpload)
+  })
+
+  const start = (signal?: AbortSignal) => {
+    let settled: unknown
     const answer = uploadFile(
       'https://www.tinghe.gov.cn/up.pxra',
       'upload',
       new Blob(['x']),
       'a.doc',
       [],
+      signal,
+    ).then((a) => (settled = a))
+    return { answer, settled: () => settled, request: () => FakeUpload.sent[0] }
+  }
+
+  it('goes on while bytes move, and is given up 30 s after the last one moved', async () => {
+    const upload = start()
+    for (let minute = 0; minute < 10; minute++) {
+      await vi.advanceTimersByTimeAsync(29_000)
+      upload.request()?.moveBytes()
+    }
+    expect(upload.settled()).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(upload.settled()).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await upload.answer).toEqual({ responseText: '' })
+    expect(upload.request()?.aborted).toBe(true)
+  })
+
+  it('whose form was left ends at once as cancelled, and its request with it', async () => {
+    const left = new AbortController()
+    const upload = start(left.signal)
+    left.abort()
+    expect(await upload.answer).toEqual({ responseText: '', aborted: true })
+    expect(upload.request()?.aborted).toBe(true)
+  })
+})
+
+describe('an upload on the phone', () => {
+  it('whose progress the shell does not report gets the time a slow line needs for its size', async () => {
+    installServices(nativeServices)
+    let settled = false
+    // 80 KB at 8 KB/s: ten seconds on top of the thirty
+    const answer = uploadFile(
+      'https://www.tinghe.gov.cn/up.pxra',
+      'upload',
+      new Blob([new Uint8Array(80 * 1024)]),
+      'a.doc',
+      [],
     )
-    await vi.advanceTimersByTimeAsync(120_000)
+    void answer.then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(39_999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
     expect(await answer).toEqual({ responseText: '' })
   })
 })

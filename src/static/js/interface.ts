@@ -18,6 +18,11 @@ export interface RequestOptions {
   hideLoading?: boolean
   /** ms before the request is given up as a network failure (30 s) */
   timeout?: number
+  /**
+   * Goes on when its screen is left (a letter, a question, a rating: the
+   * portal may already have it). Anything else ends with its screen.
+   */
+  keepOnLeave?: boolean
   success?: (answer: Answer) => void
   fail?: (answer: Answer) => void
   complete?: (answer: Answer) => void
@@ -65,6 +70,8 @@ function _reslog(statusCode: number | undefined): void {
 }
 
 function request(options?: RequestOptions): Promise<Answer> {
+  const signal = options?.keepOnLeave ? undefined : currentRequestSignal()
+
   const opts: RequestOptions = { ...(options ?? {}) }
   opts.baseUrl = opts.baseUrl || ''
   opts.dataType = opts.dataType || 'json'
@@ -78,11 +85,10 @@ function request(options?: RequestOptions): Promise<Answer> {
     const merged: RequestOptions = { ...config, ...opts }
     merged.complete = (raw: Answer) => {
       hideLoading()
-      // the screen that asked was left: nobody is there to tell
-      if (raw.aborted) {
-        reject(raw)
-        return
-      }
+      // The screen that asked was left: the request never settles, so nothing
+      // the screen would do with its answer runs (a next request included)
+      // and no message reaches the screen below.
+      if (raw.aborted) return
       const statusCode = raw.statusCode
       raw.config = merged
       const replaced = interceptor.response(raw)
@@ -94,7 +100,6 @@ function request(options?: RequestOptions): Promise<Answer> {
     if (!merged.hideLoading) showLoading('加载中')
     interceptor.request(merged)
     const complete = merged.complete
-    const signal = currentRequestSignal()
     void httpRequest({
       url: merged.url ?? '',
       method: merged.method,

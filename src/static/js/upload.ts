@@ -1,13 +1,16 @@
 // Picking one document and uploading it to the portal, for the letter form.
 // The upload goes its own way, not through the request wrapper: it shows its
 // own loading indicator and no status toast; the caller reads the outcome.
+// It belongs to the screen it was started from: leaving that screen ends it
+// and its indicator, and its outcome is then told to nobody.
 
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import { uploadFile } from '@/platform/http'
+import { uploadFile, type UploadAnswer } from '@/platform/http'
 import { debugLog } from '@/platform/log'
 import { pickDocument } from '@/platform/picker'
+import { currentRequestSignal } from '@/platform/request-scope'
 import cfg from './kedo.cfg'
-import type { UploadAnswer } from './types'
+import type { UploadAnswer as UploadNames } from './types'
 
 /** The finished upload: `responseText` holds the portal's answer text. */
 export interface FinishedUpload {
@@ -28,7 +31,10 @@ export async function selectFile(
   attachRenameID: string,
   attachID: string,
 ): Promise<void> {
+  const screen = currentRequestSignal()
   const picked = await pickDocument()
+  // the form was left while the picker was open
+  if (screen?.aborted) return
   if (!picked.ok) {
     if (picked.reason === 'cancelled') debugLog('取消了选择')
     if (picked.reason === 'unreadable') toast('无法读取所选文件!', 2000)
@@ -47,18 +53,27 @@ export async function startUploadFile(
   attachID: string,
   callback: UploadCallback,
 ): Promise<void> {
+  const screen = currentRequestSignal()
   showLoading('加载中')
-  let answer: { statusCode?: number; responseText: string }
+  let answer: UploadAnswer
   try {
-    answer = await uploadFile(cfg.url.base.uploader, 'upload', file.content, file.name, [
-      ['savePath', cfg.url.base.savePath],
-      ['attachRenameID', attachRenameID],
-      ['attachID', attachID],
-      ['theType', 'doc'],
-    ])
+    answer = await uploadFile(
+      cfg.url.base.uploader,
+      'upload',
+      file.content,
+      file.name,
+      [
+        ['savePath', cfg.url.base.savePath],
+        ['attachRenameID', attachRenameID],
+        ['attachID', attachID],
+        ['theType', 'doc'],
+      ],
+      screen,
+    )
   } finally {
     hideLoading()
   }
+  if (answer.aborted) return
   debugLog('上传完成，执行回调')
   callback({ responseText: answer.responseText }, answer.statusCode ?? 0, fileType)
 }
@@ -72,9 +87,9 @@ export function readUploadAnswer(
   statusCode: number,
 ): { attach: string; mailattach: string } | undefined {
   if (statusCode !== 200) return undefined
-  let answer: UploadAnswer
+  let answer: UploadNames
   try {
-    answer = JSON.parse(upload.responseText) as UploadAnswer
+    answer = JSON.parse(upload.responseText) as UploadNames
   } catch {
     return undefined
   }

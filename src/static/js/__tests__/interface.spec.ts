@@ -9,6 +9,7 @@ vi.mock('@/platform/feedback', () => ({
 }))
 
 const { default: api } = await import('../interface')
+const { createRequestScope } = await import('@/platform/request-scope')
 const { readModel, readList, readPlain } = await import('../answer')
 
 type FetchCall = { url: string; init: RequestInit }
@@ -211,5 +212,50 @@ describe('reading answers', () => {
   it('readPlain takes a record decoded once, nothing else', () => {
     expect(readPlain(answer({ success: true }))).toEqual({ success: true })
     expect(readPlain(answer('{"success":true}'))).toBeUndefined()
+  })
+})
+
+describe('leaving the screen that asked', () => {
+  // a portal that answers only when the request is cancelled, with the cancel
+  const hanging = () =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted')))
+          }),
+      ),
+    )
+  const outcome = (answer: Promise<unknown>) => {
+    const seen: string[] = []
+    answer.then(
+      () => seen.push('resolved'),
+      () => seen.push('rejected'),
+    )
+    return seen
+  }
+
+  it('ends its read without a word, and whatever the screen would do next never runs', async () => {
+    hanging()
+    const screen = createRequestScope()
+    screen.enter()
+    const seen = outcome(api.request({ url: 'u' }))
+    screen.close()
+    await vi.waitFor(() => expect(events).toContain('hide'))
+    // whatever the answer would set off has run by the next task
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(seen).toEqual([])
+    expect(events).toEqual(['show 加载中', 'hide'])
+  })
+
+  it('leaves a send on its way until its answer', async () => {
+    answerWith(200, '{"success":true}')
+    const screen = createRequestScope()
+    screen.enter()
+    const answer = api.request({ url: 'u', keepOnLeave: true })
+    screen.close()
+    expect(await answer).toMatchObject({ statusCode: 200, data: { success: true } })
+    expect(calls[0]?.init.signal?.aborted).toBe(false)
   })
 })

@@ -3,7 +3,10 @@ import type { PickResult } from '@/platform/picker'
 
 const events: string[] = []
 let picked: PickResult = { ok: false, reason: 'cancelled' }
-let answer: { statusCode?: number; responseText: string } = { statusCode: 200, responseText: '' }
+let answer: { statusCode?: number; responseText: string; aborted?: boolean } = {
+  statusCode: 200,
+  responseText: '',
+}
 
 vi.mock('@/platform/feedback', () => ({
   toast: (msg: string) => events.push('toast ' + msg),
@@ -11,7 +14,13 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: () => events.push('hide'),
 }))
 vi.mock('@/platform/log', () => ({ debugLog: (line: string) => events.push('log ' + line) }))
-vi.mock('@/platform/picker', () => ({ pickDocument: async () => picked }))
+let beforeAnswer: () => void = () => undefined
+vi.mock('@/platform/picker', () => ({
+  pickDocument: async () => {
+    beforeAnswer()
+    return picked
+  },
+}))
 vi.mock('@/platform/http', () => ({
   uploadFile: async (url: string, key: string, file: Blob, name: string, fields: string[][]) => {
     events.push(['upload', url, key, name, await file.text(), JSON.stringify(fields)].join(' '))
@@ -20,9 +29,11 @@ vi.mock('@/platform/http', () => ({
 }))
 
 const { selectFile, readUploadAnswer } = await import('../upload')
+const { createRequestScope } = await import('@/platform/request-scope')
 
 beforeEach(() => {
   events.length = 0
+  beforeAnswer = () => undefined
 })
 
 describe('selectFile', () => {
@@ -46,6 +57,26 @@ describe('selectFile', () => {
     ])
     // no status toast: the caller decides
     expect(done).toHaveBeenCalledWith({ responseText: 'oops' }, 500, 'file')
+  })
+
+  it('an upload its form no longer waits for ends its indicator and tells nobody', async () => {
+    picked = { ok: true, value: { name: 'a.pdf', content: new Blob(['%PDF']) } }
+    answer = { responseText: '', aborted: true }
+    const done = vi.fn()
+    await selectFile(() => events.push('picked'), done, 'mailattach', 'attach')
+    expect(events.filter((e) => !e.startsWith('upload'))).toEqual(['picked', 'show 加载中', 'hide'])
+    expect(done).not.toHaveBeenCalled()
+  })
+
+  it('a pick that comes back after its form was left uploads nothing', async () => {
+    const form = createRequestScope()
+    form.enter()
+    beforeAnswer = () => form.close()
+    picked = { ok: true, value: { name: 'a.pdf', content: new Blob(['%PDF']) } }
+    const done = vi.fn()
+    await selectFile(() => events.push('picked'), done, 'mailattach', 'attach')
+    expect(events).toEqual([])
+    expect(done).not.toHaveBeenCalled()
   })
 
   it.each([
