@@ -47,7 +47,7 @@ const screenHooks = {
   'no-restricted-syntax': [
     'error',
     {
-      selector: `CallExpression[callee.name='defineComponent'] > ObjectExpression > Property[key.name=/^on/]:not([key.name=/^on(${HOOKS})$/])`,
+      selector: `CallExpression[callee.name=/^define(Component|Screen)$/] > ObjectExpression > Property[key.name=/^on/]:not([key.name=/^on(${HOOKS})$/])`,
       message: `not a screen hook: the hooks are on${HOOKS.split('|').join(', on')}`,
     },
     {
@@ -105,6 +105,19 @@ export default tseslint.config(
             { name: '@/platform/storage', message: 'use the functions of src/static/js/stored' },
           ],
           patterns: platformOnly['no-restricted-imports'][1].patterns,
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        ...screenHooks['no-restricted-syntax'],
+        {
+          selector: "CallExpression[callee.name='defineComponent']",
+          message:
+            'a screen is made with defineScreen (@/platform/define-screen), which checks its hooks',
         },
       ],
     },

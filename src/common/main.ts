@@ -2,11 +2,14 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { pages, tabBar } from './pages'
 import { installScreenStack } from '@/platform/screen-stack'
+import { installPlatformServices } from '@/platform/services'
 import { watchAppState } from '@/platform/app-state'
 import { confirmStart } from '@/platform/runtime'
 import { applyTextZoom } from '@/platform/text-zoom'
 import './app.css'
 
+// the browser's or the shell's services, before anything asks for one
+installPlatformServices()
 // the system's text size may change while the app is away
 void applyTextZoom()
 const router = installScreenStack(pages, tabBar)

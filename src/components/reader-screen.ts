@@ -1,5 +1,6 @@
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import ArticleReader, { type ReaderVariant } from './article-reader.vue'
+import { defineScreen } from '@/platform/define-screen'
 import { setTitle, type ScreenQuery } from '@/platform/screen-stack'
 
 /**
@@ -8,7 +9,7 @@ import { setTitle, type ScreenQuery } from '@/platform/screen-stack'
  * in their variant.
  */
 export function defineReaderScreen(name: string, variant: ReaderVariant) {
-  return defineComponent({
+  return defineScreen({
     name,
     data() {
       return {

@@ -1,14 +1,14 @@
 // The app's comings and goings: foreground and background, and the Android
 // back button.
 
-import { isNative } from './native'
+import { service } from './installed'
 
-interface AppStateService {
+export interface AppStateService {
   watchState(onShow: () => void, onHide: () => void): void
   watchBackButton(goBack: () => boolean): void
 }
 
-const browser: AppStateService = {
+export const browserAppState: AppStateService = {
   watchState(onShow, onHide) {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') onShow()
@@ -20,7 +20,7 @@ const browser: AppStateService = {
   },
 }
 
-const native: AppStateService = {
+export const nativeAppState: AppStateService = {
   watchState(onShow, onHide) {
     void import('@capacitor/app')
       .then(({ App }) =>
@@ -39,14 +39,12 @@ const native: AppStateService = {
   },
 }
 
-const service = isNative() ? native : browser
-
 /** Calls the handlers when the app goes to the foreground or the background. */
 export function watchAppState(onShow: () => void, onHide: () => void): void {
-  service.watchState(onShow, onHide)
+  service('appState').watchState(onShow, onHide)
 }
 
 /** The Android back button moves the screen stack; at its bottom it leaves the app. */
 export function watchBackButton(goBack: () => boolean): void {
-  service.watchBackButton(goBack)
+  service('appState').watchBackButton(goBack)
 }

@@ -3,7 +3,7 @@
 // package installer must be able to check the very bytes that were saved
 // (packages are small).
 
-import { isNative } from './native'
+import { service } from './installed'
 import { fail, ok, type Result } from './result'
 
 export type DownloadFailure = 'timeout' | 'network' | 'write-failed' | `status-${number}`
@@ -28,7 +28,7 @@ export const WHOLE_ANSWER_MS = 300_000
 
 const savedFiles = new Map<string, SavedFile>()
 
-interface FileService {
+export interface FileService {
   /** how long the first bytes of an answer may take */
   firstBytesMs: number
   /** writes the bytes at a path inside the app's private data; gives the saved file's path */
@@ -43,7 +43,7 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary)
 }
 
-const browser: FileService = {
+export const browserFiles: FileService = {
   firstBytesMs: DOWNLOAD_STALL_MS,
   // nothing is written: the bytes kept in memory are the file
   async write(relative) {
@@ -51,7 +51,7 @@ const browser: FileService = {
   },
 }
 
-const native: FileService = {
+export const nativeFiles: FileService = {
   firstBytesMs: WHOLE_ANSWER_MS,
   async write(relative, bytes) {
     try {
@@ -69,8 +69,6 @@ const native: FileService = {
     }
   },
 }
-
-const files = isNative() ? native : browser
 
 function fileNameOf(address: string): string {
   try {
@@ -156,6 +154,7 @@ export async function downloadToDocuments(
   folder: string,
   stallMs = DOWNLOAD_STALL_MS,
 ): Promise<DownloadResult> {
+  const files = service('files')
   const fetched = await fetchBytes(address, Math.max(stallMs, files.firstBytesMs), stallMs)
   if (!fetched.ok) return fetched
   const relative = folder.replace(/\/?$/, '/') + fileNameOf(address)

@@ -2,12 +2,12 @@
 // the app store for an app-store address. Anything else a server may give
 // (`javascript:`, `file:`, `intent:`, a custom scheme) is refused.
 
-import { isNative } from './native'
+import { service } from './installed'
 import { fail, ok, type Result } from './result'
 
 export type OpenRefusal = 'not-allowed' | 'failed'
 
-interface ExternalService {
+export interface ExternalService {
   open(address: string): Promise<Result<void, OpenRefusal>>
 }
 
@@ -49,7 +49,7 @@ export function isOpenableAddress(address: string): boolean {
   return isWebAddress(address) || STORE.has(protocolOf(address))
 }
 
-const browser: ExternalService = {
+export const browserExternal: ExternalService = {
   async open(address) {
     if (isWebAddress(address)) {
       window.open(address, '_blank', 'noopener,noreferrer')
@@ -61,7 +61,7 @@ const browser: ExternalService = {
   },
 }
 
-const native: ExternalService = {
+export const nativeExternal: ExternalService = {
   async open(address) {
     try {
       const { AppLauncher } = await import('@capacitor/app-launcher')
@@ -73,10 +73,8 @@ const native: ExternalService = {
   },
 }
 
-const service = isNative() ? native : browser
-
 /** Opens an address outside the app, where the system chooses what handles it. */
 export async function openExternal(address: string): Promise<Result<void, OpenRefusal>> {
   if (!isOpenableAddress(address)) return fail('not-allowed')
-  return service.open(address)
+  return service('external').open(address)
 }

@@ -1,7 +1,7 @@
 // The HTTP client. In the native shell Capacitor routes fetch through the
 // phone's own HTTP stack, so the portal needs no CORS headers.
 
-import { isNative } from './native'
+import { service } from './installed'
 
 export type FormValue = string | number | boolean | null | undefined
 export type FormFields = Record<string, FormValue>
@@ -137,7 +137,7 @@ export const UPLOAD_STALL_MS = 30_000
 // gets the time a slow uplink needs for its size on top.
 const SLOW_UPLINK_BYTES_PER_S = 8 * 1024
 
-type Uploader = (
+export type Uploader = (
   url: string,
   form: FormData,
   size: number,
@@ -148,7 +148,7 @@ const CANCELLED: UploadAnswer = { responseText: '', aborted: true }
 
 // In a browser the request reports every chunk sent and received: the watch
 // starts again at each, so a long upload over a slow line goes on.
-const browserUpload: Uploader = (url, form, _size, signal) =>
+export const browserUpload: Uploader = (url, form, _size, signal) =>
   new Promise((resolve) => {
     const xhr = new XMLHttpRequest()
     let done = false
@@ -193,7 +193,7 @@ const browserUpload: Uploader = (url, form, _size, signal) =>
     }
   })
 
-const nativeUpload: Uploader = (url, form, size, signal) =>
+export const nativeUpload: Uploader = (url, form, size, signal) =>
   cutShort<UploadAnswer>(
     async (cut) => {
       try {
@@ -207,8 +207,6 @@ const nativeUpload: Uploader = (url, form, size, signal) =>
     (why) => (why === 'abort' ? CANCELLED : { responseText: '' }),
     signal,
   )
-
-const upload = isNative() ? nativeUpload : browserUpload
 
 /**
  * A multipart POST: the file first, then the text fields in the order given.
@@ -226,5 +224,5 @@ export function uploadFile(
   const form = new FormData()
   form.append(fileKey, file, fileName)
   for (const [key, value] of fields) form.append(key, value)
-  return upload(url, form, file.size, signal)
+  return service('upload')(url, form, file.size, signal)
 }

@@ -3,7 +3,8 @@
 // to be resolved); in a browser a file input. iOS has no document picker in
 // this app.
 
-import { isNative, shellPlatform } from './native'
+import { service } from './installed'
+import { shellPlatform } from './native'
 import { fail, ok, type Result } from './result'
 
 export interface PickedDocument {
@@ -17,7 +18,7 @@ export interface DocumentPicker {
   pickDocument(acceptType?: string): Promise<PickResult>
 }
 
-const browserPicker: DocumentPicker = {
+export const browserPicker: DocumentPicker = {
   pickDocument(acceptType) {
     return new Promise((resolve) => {
       const input = document.createElement('input')
@@ -55,7 +56,7 @@ function base64ToBlob(data: string, type: string): Blob | null {
   }
 }
 
-const nativePicker: DocumentPicker = {
+export const nativePicker: DocumentPicker = {
   async pickDocument(acceptType) {
     if (shellPlatform() !== 'android') return fail('unavailable')
     let files
@@ -78,9 +79,7 @@ const nativePicker: DocumentPicker = {
   },
 }
 
-const picker: DocumentPicker = isNative() ? nativePicker : browserPicker
-
 /** Lets the user pick one document; its content comes with it. */
 export function pickDocument(acceptType?: string): Promise<PickResult> {
-  return picker.pickDocument(acceptType)
+  return service('picker').pickDocument(acceptType)
 }

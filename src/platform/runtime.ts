@@ -1,9 +1,10 @@
 // The running app: confirming a good start to the live-update plugin,
-// installing a resource package, restarting. The plugin, the downloads and
-// the zip check are loaded only when a package is installed; a start needs
-// nothing but the confirmation.
+// installing a resource package, restarting. The plugin and the zip check are
+// loaded only when a package is installed; a start needs nothing but the
+// confirmation.
 
-import { isNative } from './native'
+import { savedFile } from './download'
+import { service } from './installed'
 import { fail, ok, TimeoutError, withTimeout, type Result } from './result'
 
 export interface InstallFailure {
@@ -16,7 +17,7 @@ export type InstallResult = Result<void, InstallFailure>
 /** The plugin fetches the package again itself; past this it is given up. */
 export const INSTALL_TIMEOUT_MS = 120_000
 
-interface RuntimeService {
+export interface RuntimeService {
   confirmStart(): Promise<void>
   /** installs a package already checked; `source` is where it came from */
   install(source: string, bytes: Uint8Array<ArrayBuffer>): Promise<InstallResult>
@@ -36,7 +37,7 @@ function isSecureAddress(address: string): boolean {
   }
 }
 
-const browser: RuntimeService = {
+export const browserRuntime: RuntimeService = {
   async confirmStart() {
     // nothing is rolled back in a browser
   },
@@ -49,7 +50,7 @@ const browser: RuntimeService = {
   },
 }
 
-const native: RuntimeService = {
+export const nativeRuntime: RuntimeService = {
   async confirmStart() {
     try {
       const { CapacitorUpdater } = await import('@capgo/capacitor-updater')
@@ -88,22 +89,17 @@ const native: RuntimeService = {
   },
 }
 
-const service = isNative() ? native : browser
-
 /**
  * Installs a downloaded resource package in place: it becomes the app's code
  * from the next start. A package that is not a whole zip archive is refused
  * before anything is installed.
  */
 export async function installPackage(path: string): Promise<InstallResult> {
-  const [{ savedFile }, { isWellFormedZip }] = await Promise.all([
-    import('./download'),
-    import('./zip'),
-  ])
+  const { isWellFormedZip } = await import('./zip')
   const file = savedFile(path)
   if (!file) return fail({ code: -1201, message: '找不到资源包文件' })
   if (!isWellFormedZip(file.bytes)) return fail({ code: -1205, message: '资源包格式不正确' })
-  return service.install(file.source, file.bytes)
+  return service('runtime').install(file.source, file.bytes)
 }
 
 /**
@@ -112,10 +108,10 @@ export async function installPackage(path: string): Promise<InstallResult> {
  * previous one after a few seconds.
  */
 export function confirmStart(): Promise<void> {
-  return service.confirmStart()
+  return service('runtime').confirmStart()
 }
 
 /** Restarts the app: on the phone with the bundle installed last, in a browser by reloading. */
 export function restartApp(): Promise<void> {
-  return service.restart()
+  return service('runtime').restart()
 }

@@ -294,16 +294,14 @@ export function useScreenHooks(hooks: ScreenHooks): void {
 
 declare module 'vue' {
   // Options-style screens declare their hooks beside `data` and `methods`;
-  // the frame calls them with the screen as `this`. A misspelt hook is then an
-  // unknown option, which the compiler refuses.
+  // the frame calls them with the screen as `this`. `defineScreen` refuses a
+  // misspelt one.
   interface ComponentCustomOptions {
     onLoad?(query: ScreenQuery): void
     onReady?(): void
     onShow?(): void
     onReachBottom?(): void
     onNavigationBarButtonTap?(event: { index: number }): void
-    // any other "on…" option (onshow, onload, onreachbottom) is a misspelt hook
-    [misspelt: `on${Lowercase<string>}`]: never
   }
 }
 

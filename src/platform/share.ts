@@ -2,7 +2,7 @@
 // system share sheet takes every provider; in a browser the Web Share API does
 // where it exists.
 
-import { isNative } from './native'
+import { service } from './installed'
 import { fail, ok, type Result } from './result'
 
 export interface ShareRequest {
@@ -18,13 +18,13 @@ export interface ShareRequest {
 
 export type ShareRefusal = 'unavailable' | 'failed'
 
-interface SharePayload {
+export interface SharePayload {
   title: string
   text: string
   url?: string
 }
 
-interface ShareService {
+export interface ShareService {
   share(payload: SharePayload): Promise<Result<void, ShareRefusal>>
   setClipboard(text: string): Promise<Result<void, ShareRefusal>>
 }
@@ -43,7 +43,7 @@ export function sharePayload(request: ShareRequest): SharePayload {
   return { title: request.title, text }
 }
 
-const browser: ShareService = {
+export const browserShare: ShareService = {
   async share(payload) {
     const nav = window.navigator
     if (typeof nav.share !== 'function') return fail('unavailable')
@@ -64,7 +64,7 @@ const browser: ShareService = {
   },
 }
 
-const native: ShareService = {
+export const nativeShare: ShareService = {
   async share(payload) {
     try {
       const { Share } = await import('@capacitor/share')
@@ -85,14 +85,12 @@ const native: ShareService = {
   },
 }
 
-const service = isNative() ? native : browser
-
 /** Hands a share to the phone; where nothing can share, nothing happens. */
 export function shareTo(request: ShareRequest): Promise<Result<void, ShareRefusal>> {
-  return service.share(sharePayload(request))
+  return service('share').share(sharePayload(request))
 }
 
 /** Sets the clipboard text. */
 export function setClipboard(text: string): Promise<Result<void, ShareRefusal>> {
-  return service.setClipboard(text)
+  return service('share').setClipboard(text)
 }

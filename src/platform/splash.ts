@@ -1,16 +1,16 @@
-import { isNative } from './native'
+import { service } from './installed'
 
-interface SplashService {
+export interface SplashService {
   hide(): void
 }
 
-const browser: SplashService = {
+export const browserSplash: SplashService = {
   hide() {
     // a browser shows no splash screen
   },
 }
 
-const native: SplashService = {
+export const nativeSplash: SplashService = {
   hide() {
     // the next frame is the first one with the screen in it
     requestAnimationFrame(() => {
@@ -21,12 +21,11 @@ const native: SplashService = {
   },
 }
 
-const service = isNative() ? native : browser
 let hidden = false
 
 /** Closes the splash screen once, when the first screen has been painted. */
 export function hideSplash(): void {
   if (hidden) return
   hidden = true
-  service.hide()
+  service('splash').hide()
 }

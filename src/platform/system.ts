@@ -1,13 +1,14 @@
 // System information: the platform's name, the app's version, the status bar.
 
-import { isNative, shellPlatform } from './native'
+import { service } from './installed'
+import { shellPlatform } from './native'
 
-interface SystemService {
+export interface SystemService {
   platformName(): Promise<string>
   appVersion(): Promise<string>
 }
 
-const browser: SystemService = {
+export const browserSystem: SystemService = {
   // we report what the phone's browser is ("android", "ios", or "web" on a
   // desktop), so the app behaves there as it would on that phone
   async platformName() {
@@ -21,7 +22,7 @@ const browser: SystemService = {
   },
 }
 
-const native: SystemService = {
+export const nativeSystem: SystemService = {
   async platformName() {
     return shellPlatform()
   },
@@ -35,16 +36,14 @@ const native: SystemService = {
   },
 }
 
-const service = isNative() ? native : browser
-
 /** The platform name in lower case. */
 export function getPlatformName(): Promise<string> {
-  return service.platformName()
+  return service('system').platformName()
 }
 
 /** The running app's version name, as the package declares it. */
 export function getAppVersion(): Promise<string> {
-  return service.appVersion()
+  return service('system').appVersion()
 }
 
 /** Height of the status bar in px (0 in a browser). */

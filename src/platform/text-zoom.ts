@@ -3,23 +3,23 @@
 // is read from the system and handed to the web view at start and whenever
 // the app comes back (the setting may have changed meanwhile).
 
-import { isNative } from './native'
+import { service } from './installed'
 import { fail, ok, type Result } from './result'
 
 export type ZoomRefusal = 'unavailable' | 'failed'
 
-interface TextZoomService {
+export interface TextZoomService {
   applyPreferred(): Promise<Result<number, ZoomRefusal>>
 }
 
-const browser: TextZoomService = {
+export const browserTextZoom: TextZoomService = {
   // a browser applies its own text size
   async applyPreferred() {
     return fail('unavailable')
   },
 }
 
-const native: TextZoomService = {
+export const nativeTextZoom: TextZoomService = {
   async applyPreferred() {
     try {
       const { TextZoom } = await import('@capacitor/text-zoom')
@@ -33,9 +33,7 @@ const native: TextZoomService = {
   },
 }
 
-const service = isNative() ? native : browser
-
 /** Sets the web view's text zoom to the system's preferred size; gives the zoom set. */
 export function applyTextZoom(): Promise<Result<number, ZoomRefusal>> {
-  return service.applyPreferred()
+  return service('textZoom').applyPreferred()
 }

@@ -2,7 +2,7 @@
 // itself over the app, so sites that refuse to be framed still open, with
 // pinch zoom; in a browser the screen draws the page in a frame.
 
-import { isNative } from './native'
+import { service } from './installed'
 import { isWebAddress } from './external'
 import { fail, ok, withTimeout, type Result } from './result'
 
@@ -27,7 +27,7 @@ const OPEN_TIMEOUT = 15_000
 /** How long a site may take to draw before the resident is offered to open it outside. */
 export const DRAW_TIMEOUT = 15_000
 
-const browserWebView: WebViewService = {
+export const browserWebView: WebViewService = {
   kind: 'frame',
   async open(address) {
     if (!isWebAddress(address)) return fail('not-web')
@@ -42,7 +42,7 @@ const browserWebView: WebViewService = {
   },
 }
 
-const nativeWebView: WebViewService = {
+export const nativeWebView: WebViewService = {
   kind: 'native',
   async open(address, onClosed) {
     if (!isWebAddress(address)) return fail('not-web')
@@ -82,6 +82,13 @@ const nativeWebView: WebViewService = {
   },
 }
 
-export const webView: WebViewService = isNative() ? nativeWebView : browserWebView
+/** The installed web view, asked for at each use. */
+export const webView: WebViewService = {
+  get kind() {
+    return service('webView').kind
+  },
+  open: (address, onClosed) => service('webView').open(address, onClosed),
+  close: () => service('webView').close(),
+}
 
 export { isWebAddress }

@@ -65,34 +65,53 @@ export async function scrollTopOf(page: Page, path: string): Promise<number> {
   return area.evaluate((b) => b.scrollTop)
 }
 
-/** Turns the mouse wheel over the screen's scroll area, and waits until the scroll has come to rest. */
+/**
+ * Turns the mouse wheel over the screen's scroll area, and waits until the
+ * area has taken the turn and come to rest. A busy machine may draw a frame
+ * late, so rest is two frames in a row at one place, whatever the time
+ * between them.
+ */
 export async function wheel(page: Page, path: string, dy: number) {
-  const box = await (await scroller(page, path)).boundingBox()
+  const area = await scroller(page, path)
+  const box = await area.boundingBox()
   if (!box) throw new Error('no scroll area')
+  const start = await area.evaluate((b) => b.scrollTop)
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.wheel(0, dy)
-  // a wheel turn scrolls smoothly over several frames: at rest when two
-  // readings a little apart agree
-  let last = -1
+  // taken: it moved, unless it had nowhere to go that way
   await expect
-    .poll(
-      async () => {
-        const now = await scrollTopOf(page, path)
-        const still = now === last
-        last = now
-        return still
-      },
-      { intervals: [60] },
+    .poll(() =>
+      area.evaluate(
+        (b, { start, dy }) => {
+          const room = dy > 0 ? b.scrollHeight - b.clientHeight - start : start
+          return room < 1 || b.scrollTop !== start
+        },
+        { start, dy },
+      ),
+    )
+    .toBe(true)
+  await expect
+    .poll(() =>
+      area.evaluate(
+        (b) =>
+          new Promise<boolean>((resolve) => {
+            const before = b.scrollTop
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve(b.scrollTop === before)),
+            )
+          }),
+      ),
     )
     .toBe(true)
 }
 
-/** Scrolls down until the body is at its end or the screen has asked the portal for something. */
+/** Scrolls down until the scroll area is at its end or the screen has asked the portal for something. */
 export async function scrollToEnd(page: Page, path: string, portal: FakePortal) {
   const before = portal.calls.length
-  for (let turn = 0; turn < 40; turn++) {
+  for (let turn = 0; ; turn++) {
     if (portal.calls.length > before) return
     if ((await distanceToEnd(page, path)) <= 1) return
+    if (turn === 40) throw new Error('the scroll area never reached its end')
     await wheel(page, path, 300)
   }
 }

@@ -646,6 +646,39 @@ test.describe('the letter form checks', () => {
       if (letter.mailtype) await expectKept(screen, letter)
     })
   }
+
+  // Each case breaks two neighbouring checks and must get the earlier one's
+  // message: any two checks run in the wrong order show up in one of them.
+  test('a form that breaks two fields gets the message of the earlier check', async ({
+    page,
+    portal,
+  }) => {
+    const pairs: [Partial<Letter>, string][] = [
+      [{ mailname: '张', mailaddress: 'abc' }, '写信人长度在2-5个中文或4-10个字符之间!'],
+      [
+        { mailaddress: 'abc', mailphone: '1391234567' },
+        '联系地址长度在2-50个中文或4-100个字符之间!',
+      ],
+      [{ mailphone: '1391234567', mailtype: '' }, '联系电话格式不正确!'],
+      [{ mailtype: '', mailpassword: 'abcde' }, '请选择信件类别!'],
+      [{ mailpassword: 'abcde', mailtitle: 'abcdefghi' }, '查询密码在3-10个中文或6-20个字符之间!'],
+      [
+        { mailtitle: 'abcdefghi', mailcontent: 'abcdefghi' },
+        '信件主题在5-50个中文或10-100个字符之间!',
+      ],
+    ]
+    const screen = await openForm(page)
+    // neighbouring cases expect different messages, so a toast left from the
+    // case before never stands for this one
+    for (const [overrides, message] of pairs) {
+      await form(screen).clear.click()
+      await fill(screen, { ...GOOD, ...overrides })
+      await form(screen).send.click()
+      await expect(toast(page), JSON.stringify(overrides)).toHaveText(message)
+    }
+    await settle(page, portal)
+    expect(portal.callsOf('partyAdd')).toEqual([])
+  })
 })
 
 const SENT_ORDER = [

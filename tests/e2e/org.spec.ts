@@ -9,6 +9,7 @@ import {
   test,
   wheel,
 } from './lists'
+import { settle } from './data/interaction'
 import { FAILURES, dialled, failWith, watchDialler } from './govinfo'
 import { HOSTILE, dept, leader, page as listPage } from './data/govinfo'
 
@@ -182,11 +183,11 @@ test.describe('one body', () => {
     // the end of another tab asks for nothing
     await screen.getByRole('tab', { name: '内设机构' }).click()
     await scrollToEnd(page, INFO, portal)
-    await page.waitForTimeout(300)
+    await settle(page, portal)
     await wheel(page, INFO, -2000)
     await screen.getByRole('tab', { name: '机构职责' }).click()
     await scrollToEnd(page, INFO, portal)
-    await page.waitForTimeout(300)
+    await settle(page, portal)
     expect(portal.callsOf('getGovLeaders')).toHaveLength(1)
 
     await swipe(page, `${SCOPE} .swipe-tabs__pager`, 'next')
@@ -199,7 +200,7 @@ test.describe('one body', () => {
     await noLoading(page)
     await wheel(page, INFO, -300)
     await scrollToEnd(page, INFO, portal)
-    await page.waitForTimeout(300)
+    await settle(page, portal)
     expect(portal.callsOf('getGovLeaders').map((c) => c.fields.pageCount)).toEqual(['1', '2'])
   })
 

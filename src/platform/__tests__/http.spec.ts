@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpRequest, uploadFile } from '../http'
+import { installServices } from '../installed'
+import { browserServices, nativeServices } from '../services'
 
 // the phone's HTTP stack takes the request and never answers, whatever the signal says
 const deaf = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>(
@@ -7,6 +9,7 @@ const deaf = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>(
 )
 
 beforeEach(() => {
+  installServices(browserServices)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.stubGlobal('fetch', deaf)
 })
@@ -99,12 +102,10 @@ describe('an upload', () => {
 
 describe('an upload on the phone', () => {
   it('whose progress the shell does not report gets the time a slow line needs for its size', async () => {
-    vi.resetModules()
-    vi.doMock('../native', () => ({ isNative: () => true }))
-    const { uploadFile: upload } = await import('../http')
+    installServices(nativeServices)
     let settled = false
     // 80 KB at 8 KB/s: ten seconds on top of the thirty
-    const answer = upload(
+    const answer = uploadFile(
       'https://www.tinghe.gov.cn/up.pxra',
       'upload',
       new Blob([new Uint8Array(80 * 1024)]),
@@ -116,6 +117,5 @@ describe('an upload on the phone', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await answer).toEqual({ responseText: '' })
-    vi.doUnmock('../native')
   })
 })

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { closeTopPopup, holdScreen, openPopup } from '../open-popups'
+import { installServices } from '../installed'
 import { goBack, installScreenStack, openScreen, stackState } from '../screen-stack'
+import { browserServices } from '../services'
 
 // the phone's back button calls the same goBack (see services.spec)
 const screen = (path: string) => ({
@@ -9,6 +11,7 @@ const screen = (path: string) => ({
   titleBar: 'plain' as const,
   load: async () => ({ render: () => null }),
 })
+installServices(browserServices)
 const router = installScreenStack([screen('pages/index/index'), screen('pages/govopen/show')], {
   color: '#888888',
   selectedColor: '#e42417',

@@ -1,16 +1,22 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installServices } from '../installed'
+import { pickDocument } from '../picker'
+import { nativeServices } from '../services'
 
-let platform = 'android'
 const pickFiles = vi.hoisted(() => vi.fn())
 
-vi.mock('../native', () => ({ isNative: () => true, shellPlatform: () => platform }))
 vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: { pickFiles } }))
 
-const { pickDocument } = await import('../picker')
+installServices(nativeServices)
 
+// the shell's bridge is what tells Android from iOS
 beforeEach(() => {
-  platform = 'android'
+  vi.stubGlobal('androidBridge', {})
   pickFiles.mockReset()
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
 })
 
 describe('the phone document picker', () => {
@@ -49,7 +55,8 @@ describe('the phone document picker', () => {
   })
 
   it('offers no picker on iOS', async () => {
-    platform = 'ios'
+    vi.stubGlobal('androidBridge', undefined)
+    vi.stubGlobal('webkit', { messageHandlers: { bridge: {} } })
     expect(await pickDocument()).toEqual({ ok: false, reason: 'unavailable' })
     expect(pickFiles).not.toHaveBeenCalled()
   })

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto'
 import { zipArchive } from '../../../dev/portal/zip'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DOWNLOAD_STALL_MS, downloadToDocuments, WHOLE_ANSWER_MS } from '../download'
+import { installServices } from '../installed'
+import { confirmStart, INSTALL_TIMEOUT_MS, installPackage, restartApp } from '../runtime'
+import { browserServices, nativeServices } from '../services'
 import { isWellFormedZip } from '../zip'
-
-let native = false
-vi.mock('../native', () => ({ isNative: () => native }))
 
 type DownloadOptions = { url: string; version: string; checksum?: string }
 const updater = {
@@ -24,14 +25,9 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: { writeFile },
 }))
 
-/** The platform modules as the app loads them, on the phone or in a browser. */
-async function platform(onPhone: boolean) {
-  native = onPhone
-  vi.resetModules()
-  return {
-    ...(await import('../runtime')),
-    ...(await import('../download')),
-  }
+/** Installs the phone's or the browser's services, as the start does. */
+function install(onPhone: boolean): void {
+  installServices(onPhone ? nativeServices : browserServices)
 }
 
 /** A zip archive as a packer writes it: deflated entries, central directory, end record. */
@@ -115,7 +111,7 @@ describe('isWellFormedZip', () => {
 
 describe('installPackage in a browser', () => {
   it('checks the downloaded package and installs nothing', async () => {
-    const { downloadToDocuments, installPackage } = await platform(false)
+    install(false)
     serve(PACKAGE)
     const result = await downloadToDocuments('https://file.example/app/up.wgt', 'update/')
     expect(result).toEqual({ ok: true, value: '_doc/update/up.wgt' })
@@ -125,7 +121,7 @@ describe('installPackage in a browser', () => {
   })
 
   it('reports a package that is not a zip', async () => {
-    const { downloadToDocuments, installPackage } = await platform(false)
+    install(false)
     serve(new TextEncoder().encode('<html>error page</html>'))
     const path = await saved(downloadToDocuments, 'https://file.example/app/bad.wgt')
     expect(await installPackage(path)).toEqual({
@@ -135,7 +131,7 @@ describe('installPackage in a browser', () => {
   })
 
   it('reports a path that nothing was saved at', async () => {
-    const { installPackage } = await platform(false)
+    install(false)
     expect(await installPackage('_doc/update/never.wgt')).toEqual({
       ok: false,
       reason: { code: -1201, message: '找不到资源包文件' },
@@ -148,7 +144,7 @@ describe('downloadToDocuments', () => {
     [404, 'status-404'],
     [500, 'status-500'],
   ])('gives the status %i as the reason', async (status, reason) => {
-    const { downloadToDocuments } = await platform(false)
+    install(false)
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response('gone', { status })),
@@ -160,7 +156,7 @@ describe('downloadToDocuments', () => {
   })
 
   it('gives up on a server that never answers, even when the cancel is not honoured', async () => {
-    const { downloadToDocuments, DOWNLOAD_STALL_MS } = await platform(false)
+    install(false)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.stubGlobal(
       'fetch',
@@ -172,7 +168,7 @@ describe('downloadToDocuments', () => {
   })
 
   it('gives up on a body that stops halfway, but not on one that keeps coming', async () => {
-    const { downloadToDocuments } = await platform(false)
+    install(false)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     // one chunk a second for five seconds, then silence
     let sent = 0
@@ -219,7 +215,7 @@ describe('downloadToDocuments', () => {
   })
 
   it('a network failure is its own reason', async () => {
-    const { downloadToDocuments } = await platform(false)
+    install(false)
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => {
@@ -235,7 +231,7 @@ describe('downloadToDocuments', () => {
 
 describe('installPackage on the phone', () => {
   it('saves the package in the app’s private data, not the public documents', async () => {
-    const { downloadToDocuments } = await platform(true)
+    install(true)
     serve(PACKAGE)
     expect(await downloadToDocuments('https://file.example/app/up.wgt', 'update/')).toEqual({
       ok: true,
@@ -247,7 +243,7 @@ describe('installPackage on the phone', () => {
   })
 
   it('waits for a package that the phone hands over whole, up to its limit', async () => {
-    const { downloadToDocuments, WHOLE_ANSWER_MS } = await platform(true)
+    install(true)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     // the shell's HTTP stack answers only once it has the whole file: here after 2 minutes
     vi.stubGlobal(
@@ -274,7 +270,7 @@ describe('installPackage on the phone', () => {
   })
 
   it('has the plugin install exactly the bytes that were saved and checked', async () => {
-    const { downloadToDocuments, installPackage } = await platform(true)
+    install(true)
     serve(PACKAGE)
     const path = await saved(downloadToDocuments, 'https://file.example/app/up.wgt')
     expect(await installPackage(path)).toEqual({ ok: true, value: undefined })
@@ -286,7 +282,7 @@ describe('installPackage on the phone', () => {
   })
 
   it('never installs code that came over plain http', async () => {
-    const { downloadToDocuments, installPackage } = await platform(true)
+    install(true)
     serve(PACKAGE)
     const path = await saved(downloadToDocuments, 'http://file.example/app/up.wgt')
     expect(await installPackage(path)).toEqual({
@@ -297,7 +293,7 @@ describe('installPackage on the phone', () => {
   })
 
   it('never hands the plugin a package that is not a zip', async () => {
-    const { downloadToDocuments, installPackage } = await platform(true)
+    install(true)
     serve(PACKAGE.slice(0, 40))
     const path = await saved(downloadToDocuments, 'https://file.example/app/cut.wgt')
     expect(await installPackage(path)).toMatchObject({ ok: false, reason: { code: -1205 } })
@@ -305,7 +301,7 @@ describe('installPackage on the phone', () => {
   })
 
   it("passes on the plugin's refusal with its message", async () => {
-    const { downloadToDocuments, installPackage } = await platform(true)
+    install(true)
     serve(PACKAGE)
     updater.download.mockRejectedValueOnce(new Error('Checksum failed: b2'))
     const path = await saved(downloadToDocuments, 'https://file.example/app/up2.wgt')
@@ -317,7 +313,7 @@ describe('installPackage on the phone', () => {
   })
 
   it('gives up on a plugin download that never ends', async () => {
-    const { downloadToDocuments, installPackage, INSTALL_TIMEOUT_MS } = await platform(true)
+    install(true)
     serve(PACKAGE)
     const path = await saved(downloadToDocuments, 'https://file.example/app/up3.wgt')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -330,7 +326,7 @@ describe('installPackage on the phone', () => {
   })
 
   it('confirms the start and restarts into the installed bundle', async () => {
-    const { confirmStart, restartApp } = await platform(true)
+    install(true)
     await confirmStart()
     expect(updater.notifyAppReady).toHaveBeenCalled()
     await restartApp()

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
-let native = false
-vi.mock('../native', () => ({ isNative: () => native }))
+import { watchBackButton } from '../app-state'
+import { openExternal } from '../external'
+import { installServices, service, type PlatformServices } from '../installed'
+import { ok } from '../result'
+import { browserServices, installPlatformServices, nativeServices } from '../services'
+import { setClipboard, shareTo, type SharePayload } from '../share'
+import { applyTextZoom } from '../text-zoom'
 
 const openUrl = vi.fn<(o: { url: string }) => Promise<{ completed: boolean }>>(async () => ({
   completed: true,
@@ -26,20 +30,52 @@ const app = {
 }
 vi.mock('@capacitor/app', () => ({ App: app }))
 
-/** A platform module as the app loads it, on the phone or in a browser. */
-async function load<T>(onPhone: boolean, module: () => Promise<T>): Promise<T> {
-  native = onPhone
-  vi.resetModules()
-  return module()
+const request = {
+  provider: 'weixin',
+  scene: 'WXSceneSession',
+  href: 'https://www.tinghe.gov.cn/xxgk/1.html',
+  title: '通知',
+  summary: '关于开展工作的通知',
+  imageUrl: '',
 }
-const external = (onPhone: boolean) => load(onPhone, () => import('../external'))
-const share = (onPhone: boolean) => load(onPhone, () => import('../share'))
+
+/** Installs the phone's or the browser's services, with any fakes over them. */
+function install(onPhone: boolean, fakes: Partial<PlatformServices> = {}): void {
+  installServices({ ...(onPhone ? nativeServices : browserServices), ...fakes })
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
 })
 afterEach(() => {
   vi.unstubAllGlobals()
+})
+
+describe('the installed services', () => {
+  it("are the shell's inside the shell and the browser's anywhere else", () => {
+    vi.stubGlobal('androidBridge', {})
+    installPlatformServices()
+    expect(service('share')).toBe(nativeServices.share)
+    vi.unstubAllGlobals()
+    installPlatformServices()
+    expect(service('share')).toBe(browserServices.share)
+  })
+
+  it('are asked for at each call, so a fake installed later takes over', async () => {
+    const shared: SharePayload[] = []
+    install(true, {
+      share: {
+        share: async (payload) => {
+          shared.push(payload)
+          return ok()
+        },
+        setClipboard: async () => ok(),
+      },
+    })
+    await shareTo({ ...request, type: 1 })
+    expect(shared).toEqual([{ title: '通知', text: '关于开展工作的通知 ' + request.href }])
+    expect(nativeShare).not.toHaveBeenCalled()
+  })
 })
 
 describe('openExternal', () => {
@@ -60,14 +96,14 @@ describe('openExternal', () => {
   ]
 
   it.each(allowed)('on the phone hands %s to the system', async (address) => {
-    const { openExternal } = await external(true)
+    install(true)
     expect(await openExternal(address)).toEqual({ ok: true, value: undefined })
     expect(openUrl).toHaveBeenCalledWith({ url: address })
   })
 
   it.each(refused)('refuses %j and opens nothing', async (address) => {
     for (const onPhone of [true, false]) {
-      const { openExternal } = await external(onPhone)
+      install(onPhone)
       const open = vi.fn()
       vi.stubGlobal('open', open)
       expect(await openExternal(address)).toEqual({ ok: false, reason: 'not-allowed' })
@@ -77,7 +113,7 @@ describe('openExternal', () => {
   })
 
   it('in a browser opens a web address in a new window without a way back', async () => {
-    const { openExternal } = await external(false)
+    install(false)
     const open = vi.fn()
     vi.stubGlobal('open', open)
     await openExternal(allowed[0] ?? '')
@@ -85,22 +121,13 @@ describe('openExternal', () => {
   })
 
   it('says when the phone has nothing to open an address with', async () => {
-    const { openExternal } = await external(true)
+    install(true)
     openUrl.mockResolvedValueOnce({ completed: false })
     expect(await openExternal(allowed[2] ?? '')).toEqual({ ok: false, reason: 'failed' })
   })
 })
 
 describe('shareTo', () => {
-  const request = {
-    provider: 'weixin',
-    scene: 'WXSceneSession',
-    href: 'https://www.tinghe.gov.cn/xxgk/1.html',
-    title: '通知',
-    summary: '关于开展工作的通知',
-    imageUrl: '',
-  }
-
   it.each([
     [
       'a link card carries the link beside its text',
@@ -118,42 +145,42 @@ describe('shareTo', () => {
       { title: '通知', text: request.href },
     ],
   ])('%s', async (_label, given, payload) => {
-    const { shareTo } = await share(true)
+    install(true)
     expect(await shareTo(given)).toEqual({ ok: true, value: undefined })
     expect(nativeShare).toHaveBeenCalledWith({ ...payload, dialogTitle: '通知' })
   })
 
   it('in a browser without Web Share says it is unavailable', async () => {
-    const { shareTo } = await share(false)
+    install(false)
     vi.stubGlobal('navigator', {})
     expect(await shareTo({ ...request, type: 1 })).toEqual({ ok: false, reason: 'unavailable' })
   })
 
   it('reports a clipboard that refuses', async () => {
-    const { setClipboard } = await share(false)
+    install(false)
     vi.stubGlobal('navigator', { clipboard: { writeText: () => Promise.reject(new Error('no')) } })
     expect(await setClipboard('x')).toEqual({ ok: false, reason: 'failed' })
-    const phone = await share(true)
-    expect(await phone.setClipboard('x')).toEqual({ ok: true, value: undefined })
+    install(true)
+    expect(await setClipboard('x')).toEqual({ ok: true, value: undefined })
     expect(write).toHaveBeenCalledWith({ string: 'x' })
   })
 })
 
 describe('applyTextZoom', () => {
   it("hands the system's preferred size to the web view on the phone", async () => {
-    const { applyTextZoom } = await load(true, () => import('../text-zoom'))
+    install(true)
     expect(await applyTextZoom()).toEqual({ ok: true, value: 1.3 })
     expect(zoom.set).toHaveBeenCalledWith({ value: 1.3 })
   })
 
   it('does nothing in a browser, which applies its own size', async () => {
-    const { applyTextZoom } = await load(false, () => import('../text-zoom'))
+    install(false)
     expect(await applyTextZoom()).toEqual({ ok: false, reason: 'unavailable' })
     expect(zoom.getPreferred).not.toHaveBeenCalled()
   })
 
   it('leaves the zoom alone when the system gives no usable size', async () => {
-    const { applyTextZoom } = await load(true, () => import('../text-zoom'))
+    install(true)
     zoom.getPreferred.mockRejectedValueOnce(new Error('not implemented'))
     expect(await applyTextZoom()).toEqual({ ok: false, reason: 'failed' })
     expect(zoom.set).not.toHaveBeenCalled()
@@ -162,7 +189,7 @@ describe('applyTextZoom', () => {
 
 describe('watchBackButton', () => {
   it('on the phone goes back a screen, and leaves the app from the bottom one', async () => {
-    const { watchBackButton } = await load(true, () => import('../app-state'))
+    install(true)
     const steps = [true, false]
     watchBackButton(() => steps.shift() ?? false)
     await vi.waitFor(() => expect(listeners.has('backButton')).toBe(true))
@@ -173,7 +200,7 @@ describe('watchBackButton', () => {
   })
 
   it('in a browser leaves the back button to the browser', async () => {
-    const { watchBackButton } = await load(false, () => import('../app-state'))
+    install(false)
     watchBackButton(() => false)
     expect(app.addListener).not.toHaveBeenCalled()
   })

@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installServices } from '../installed'
+import { browserServices, nativeServices } from '../services'
+import { webView } from '../web-view'
 
 // the app as served over https, where browsers refuse plain-http frames
 // @vitest-environment-options { "url": "https://app.example.org/" }
@@ -17,13 +20,10 @@ vi.mock('@capacitor/inappbrowser', () => ({
     iOS: { enableViewportScale: false, allowOverScroll: true },
   },
 }))
-const native = vi.hoisted(() => ({ value: true }))
-vi.mock('../native', () => ({ isNative: () => native.value }))
-
-async function service(isNative: boolean) {
-  native.value = isNative
-  vi.resetModules()
-  return (await import('../web-view')).webView
+/** The web view the app uses, with the phone's or the browser's services installed. */
+function service(onPhone: boolean) {
+  installServices(onPhone ? nativeServices : browserServices)
+  return webView
 }
 
 beforeEach(() => {
@@ -33,7 +33,7 @@ beforeEach(() => {
 
 describe('web view on the phone', () => {
   it('opens with a "关闭" button and keeps the cookies of earlier services', async () => {
-    const webView = await service(true)
+    const webView = service(true)
     await webView.open('https://www.hxzwfw.gov.cn/uc/login.html', () => undefined)
     const [call] = plugin.openInWebView.mock.calls as unknown as [
       { options: { closeButtonText: string; clearCache: boolean; clearSessionCache: boolean } },
@@ -46,7 +46,7 @@ describe('web view on the phone', () => {
   })
 
   it('opens the address exactly as given, with pinch zoom', async () => {
-    const webView = await service(true)
+    const webView = service(true)
     const address = 'http://203.0.113.45:8088/list.html?kind=air&period=day#published'
     const onClosed = vi.fn()
     expect(await webView.open(address, onClosed)).toEqual({ ok: true, value: 'native' })
@@ -74,13 +74,13 @@ describe('web view on the phone', () => {
     'https://www.tinghe.gov.cn@probe.test/login',
     '',
   ])('never hands %j to the platform', async (address) => {
-    const webView = await service(true)
+    const webView = service(true)
     expect(await webView.open(address, () => undefined)).toEqual({ ok: false, reason: 'not-web' })
     expect(plugin.openInWebView).not.toHaveBeenCalled()
   })
 
   it('reports a view that could not open', async () => {
-    const webView = await service(true)
+    const webView = service(true)
     plugin.openInWebView.mockRejectedValueOnce(new Error('no activity'))
     expect(await webView.open('https://www.12306.cn/index/', () => undefined)).toEqual({
       ok: false,
@@ -91,7 +91,7 @@ describe('web view on the phone', () => {
 
 describe('web view in a browser', () => {
   it('leaves the page to the screen, for web addresses only', async () => {
-    const webView = await service(false)
+    const webView = service(false)
     expect(webView.kind).toBe('frame')
     expect(await webView.open('https://www.12306.cn/index/', () => undefined)).toEqual({
       ok: true,
