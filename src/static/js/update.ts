@@ -58,8 +58,9 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-// an installation package comes over https only: over plain http anyone on
-// the way could swap it, and an app-store address is not the portal's package
+// an installation package, full or resource, comes over https only: over
+// plain http anyone on the way could swap it, and an app-store address is not
+// the portal's package
 function isPackageAddress(address: string): boolean {
   return isWebAddress(address) && new URL(address).protocol === 'https:'
 }
@@ -113,11 +114,17 @@ export async function installWgt(path: string): Promise<void> {
 
 /**
  * Downloads a resource package into the app's private data, then installs
- * it. The download gives up on a server that stops answering, so the
+ * it; an address that is not https is not downloaded. The download gives up on a server that stops answering, so the
  * indicator always ends.
  */
 export async function downWgt(wgtUrl: string): Promise<void> {
   try {
+    // a resource package replaces the app's own code: one that could have
+    // been swapped on the way is not fetched, and reads as a failed download
+    if (!isPackageAddress(textOf(wgtUrl))) {
+      toast('下载资源文件失败！', MESSAGE_MS)
+      return
+    }
     if (!isIos()) showLoading('检查更新中...')
     let result: DownloadResult
     try {

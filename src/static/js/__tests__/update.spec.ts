@@ -155,6 +155,16 @@ describe('checkShouldUpdate on android', () => {
     ])
   })
 
+  it.each([
+    ['plain http', 'http://d/up.wgt'],
+    ['a user name before the host', 'https://file.tinghe.gov.cn@probe.test/up.wgt'],
+    ['a path without a host', '/update/up.wgt'],
+    ['no address', undefined],
+  ])('downloads no resource package from %s and says the download failed', async (_what, url) => {
+    const seen = await check({ Android_wgt: { ...WGT, url } })
+    expect(seen).toEqual(['toast 下载资源文件失败！'])
+  })
+
   it('leaves the app running when the restart is put off', async () => {
     modalAnswers.push(false)
     const seen = await check({ Android_wgt: WGT })
