@@ -36,11 +36,12 @@ const KEPT_ATTRS = new Set(['src', 'rowspan', 'colspan'])
 
 // tables become a grid of one-pixel lines: the table draws the outer left and
 // top edges, each cell its own right and bottom edges
-const TAG_STYLES: Record<string, string> = {
+// no prototype: an element named e.g. "constructor" must find no style here
+const TAG_STYLES: Record<string, string | undefined> = Object.assign(Object.create(null), {
   table: 'BORDER-LEFT: windowtext 1px solid;BORDER-TOP: windowtext 1px solid;border-spacing:0px;',
   td: 'BORDER-RIGHT: windowtext 1px solid;BORDER-BOTTOM: windowtext 1px solid;',
   img: 'max-width: 100%;',
-}
+})
 
 // elements whose contents are never article text: scripts, styles, embedded
 // documents and plugins. Their whole subtree is left out of the list.

@@ -97,6 +97,12 @@ describe('parseAttrs', () => {
     ],
     ['th', 'th', [['rowspan', '3']], { rowspan: '3', class: 'font-config-type2' }],
     [
+      'an element named after an object property gets no style',
+      'constructor',
+      [],
+      { class: 'font-config-type2' },
+    ],
+    [
       'attribute and tag names in upper case',
       'IMG',
       [['SRC', '/a.png']],
