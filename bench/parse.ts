@@ -50,7 +50,7 @@ const samples = { platform: [] as number[], touched: [] as number[], ours: [] as
 // warm up every path first, then interleave them so that all see the same
 // state of the engine
 for (let i = 0; i < 3; i++) for (const run of Object.values(runs)) run()
-for (let round = 0; round < 21; round++) {
+for (let round = 0; round < 61; round++) {
   samples.platform.push(time(runs.platform))
   samples.touched.push(time(runs.touched))
   samples.ours.push(time(runs.ours))

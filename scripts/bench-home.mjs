@@ -42,7 +42,7 @@ function rows(prefix, count) {
 
 const answer = (model) => JSON.stringify(JSON.stringify({ model }))
 
-function portalAnswer(path, fields) {
+export function portalAnswer(path, fields) {
   if (path.endsWith('/versionUpdate.json')) return '{}'
   if (path.endsWith('/getGovChannelList.pxra')) {
     return answer([
@@ -90,7 +90,7 @@ function startPortal() {
 
 // In the page: the time of the first paint, and of the frame after each
 // block first shows its rows.
-function watchBlocks() {
+export function watchBlocks() {
   const w = window
   w.__shown = {}
   new PerformanceObserver((list) => {

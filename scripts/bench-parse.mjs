@@ -12,7 +12,7 @@ import { chromium, devices } from '@playwright/test'
 import { printRows } from './bench-print.mjs'
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-const PORT = 4389
+const PORT = Number(process.env.BENCH_PARSE_PORT ?? 4389)
 const RATIO = 1.3
 
 export async function run() {

@@ -7,6 +7,13 @@
 // reader loads no HTML sanitiser: article bodies are drawn from node lists.
 // Printed by `npm run bench` (scripts/bench.mjs), never asserted.
 //
+// This clock is the laxer one, kept for comparison: the CPU is not slowed, the
+// tap waits until the reader's code is loaded, and the clock stops at the
+// frame after the article's last paragraph entered the DOM, an estimate that
+// favours a page drawn in one piece. The phone profile (bench-phone.mjs)
+// slows the CPU 4×, taps as soon as the row can be tapped and stops at the
+// Element Timing paint of the first paragraph; its ratio carries the target.
+//
 // Run alone: node scripts/bench-reader.mjs (builds dist/ when it is missing).
 
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
@@ -29,7 +36,6 @@ const FILES = 'https://file.tinghe.gov.cn'
 const ROUNDS = 9
 const MARKER = '全文完'
 const PICTURES = 20
-const RATIO = 1.3
 
 // the stand-in's PNG encoder paints them
 const { tsImport } = await import('tsx/esm/api')
@@ -280,13 +286,8 @@ export async function run() {
       },
       { name: 'reader, next article: tap to text', value: ms(laterMs), unit: 'ms', target: '' },
       { name: 'plain page: tap to the same text', value: ms(plainMs), unit: 'ms', target: '' },
-      {
-        name: 'reader first article / plain page',
-        value: ratio(firstMs),
-        unit: '×',
-        target: `≤ ${RATIO}×`,
-        pass: firstMs / plainMs <= RATIO,
-      },
+      // judged by the phone profile's row (bench-phone.mjs), the stricter clock
+      { name: 'reader first article / plain page', value: ratio(firstMs), unit: '×', target: '' },
       { name: 'reader next article / plain page', value: ratio(laterMs), unit: '×', target: '' },
       {
         name: 'reader code holds no HTML sanitiser (DOMPurify)',

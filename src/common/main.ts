@@ -1,7 +1,7 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { pages, tabBar } from './pages'
-import { installScreenStack } from '@/platform/screen-stack'
+import { installScreenStack, prefetchWhenIdle } from '@/platform/screen-stack'
 import { installPlatformServices } from '@/platform/services'
 import { watchAppState } from '@/platform/app-state'
 import { confirmStart } from '@/platform/runtime'
@@ -31,4 +31,9 @@ watchAppState(
 )
 root.onShow()
 // a resource package that never reports a good start is rolled back
-void router.isReady().then(() => confirmStart())
+void router.isReady().then(() => {
+  void confirmStart()
+  // an article is what a resident most often opens first: its reader's code
+  // is on hand before the tap
+  prefetchWhenIdle(['pages/govopen/show'])
+})

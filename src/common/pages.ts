@@ -4,20 +4,29 @@
 
 import type { Component } from 'vue'
 import type { ScreenRecord, TabBarSpec, TitleBarKind } from '@/platform/screen-stack'
+import StartScreen from '../pages/index/index.vue'
 
 const empty = () => import('@/components/empty-screen.vue')
 
-const files = import.meta.glob<Component>('../pages/**/*.vue', { import: 'default' })
+const files = import.meta.glob<Component>(['../pages/**/*.vue', '!../pages/index/index.vue'], {
+  import: 'default',
+})
 
 // what a tab screen's title bar buttons open: settings, then search
 const TAB_BUTTONS = ['pages/index/menu', 'pages/search/index'] as const
+
+// The start screen's code comes with the app's own, so that it is drawn in the
+// same frame as the title and tab bars instead of after a second round of
+// module loading.
+const START_PATH = 'pages/index/index'
+const startScreen = () => Promise.resolve(StartScreen)
 
 function screen<P extends string>(
   path: P,
   title: string,
   titleBar: TitleBarKind = 'plain',
 ): ScreenRecord & { path: P } {
-  const load = files['../' + path + '.vue'] ?? empty
+  const load = path === START_PATH ? startScreen : (files['../' + path + '.vue'] ?? empty)
   const record = { path, title, titleBar, load }
   return titleBar === 'tab' ? { ...record, buttons: TAB_BUTTONS } : record
 }

@@ -2,15 +2,20 @@ import { createApp, h, ref } from 'vue'
 import type { OverlayProps } from 'vant'
 import { openPopup } from './open-popups'
 
-let popups: Promise<typeof import('./popups')> | null = null
-function loadPopups(): Promise<typeof import('./popups')> {
-  // a failed fetch (no network) is tried again at the next message
-  popups ??= import('./popups').catch((error: unknown) => {
-    popups = null
-    throw error
-  })
-  return popups
+/** Loads a module once; a failed fetch (no network) is tried again at the next use. */
+function lazily<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null
+      throw error
+    }))
 }
+
+// a failed request shows a toast even at start, when the portal cannot be
+// reached: the toast's code is the smaller part, loaded without the dialogs'
+const loadToast = lazily(() => import('./toast-popup'))
+const loadPopups = lazily(() => import('./popups'))
 
 interface Message {
   text: string
@@ -38,7 +43,7 @@ function showNext(): void {
   showing = next ?? null
   if (!next) return
   announce(next.text)
-  loadPopups().then(
+  loadToast().then(
     ({ showToast }) =>
       showToast({
         message: next.text,

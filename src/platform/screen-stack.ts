@@ -183,6 +183,19 @@ export function prefetchScreen(path: ScreenPath): void {
     })
 }
 
+/**
+ * Fetches screens' code once the start is over and the main thread is idle,
+ * ahead of their first tap. The mark tells where the start's own loading ends.
+ */
+export function prefetchWhenIdle(paths: readonly ScreenPath[]): void {
+  const run = () => {
+    performance.mark('idle-prefetch')
+    paths.forEach(prefetchScreen)
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 1000)
+}
+
 // the control that opened each screen, to take focus again when it closes
 const openers = new Map<number, Element>()
 

@@ -158,9 +158,10 @@ test('a full package over plain http is not offered; over https it is', async ({
   const versionRow = page.getByRole('button', { name: /^更新检查/ })
   await expect(versionRow).toContainText('当前版本1.0.6')
   const offer = page.locator('.van-dialog').filter({ hasText: '发现新版本!' })
-  const asked = portal.callsOf('versionUpdate').length
+  // the start's own check comes first, however late a loaded machine sends it
+  await expect.poll(() => portal.callsOf('versionUpdate').length).toBe(1)
   await versionRow.click()
-  await expect.poll(() => portal.callsOf('versionUpdate').length).toBe(asked + 1)
+  await expect.poll(() => portal.callsOf('versionUpdate').length).toBe(2)
   await expect(page.locator('.app-loading:visible')).toHaveCount(0)
   // the same tap with the https address does offer it: the check has had its time
   file.current = { Android: full(apk) }
