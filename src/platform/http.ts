@@ -16,6 +16,11 @@ export interface HttpOptions {
   timeout?: number
   /** cancels the request (the screen that sent it was left) */
   signal?: AbortSignal
+  /**
+   * Nobody waits for its answer (a hit counter, the update check): where
+   * connections are few, requests a screen draws from go first.
+   */
+  background?: boolean
 }
 
 export interface HttpAnswer {
@@ -99,6 +104,7 @@ export function httpRequest(options: HttpOptions): Promise<HttpAnswer> {
           headers: options.header ?? {},
           body,
           signal,
+          ...(options.background ? { priority: 'low' as const } : {}),
         })
         const text = await response.text()
         let data: unknown = text

@@ -23,6 +23,8 @@ export interface RequestOptions {
    * portal may already have it). Anything else ends with its screen.
    */
   keepOnLeave?: boolean
+  /** nobody waits for its answer: requests a screen draws from go first */
+  background?: boolean
   success?: (answer: Answer) => void
   fail?: (answer: Answer) => void
   complete?: (answer: Answer) => void
@@ -108,6 +110,7 @@ function request(options?: RequestOptions): Promise<Answer> {
       dataType: merged.dataType,
       ...(merged.timeout ? { timeout: merged.timeout } : {}),
       ...(signal ? { signal } : {}),
+      ...(merged.background ? { background: true } : {}),
     }).then((answer) => complete(answer))
   })
 }

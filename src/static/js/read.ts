@@ -81,7 +81,7 @@ export function send(url: string, data: FormFields, options?: ReadOptions): void
   void read(
     url,
     data,
-    options,
+    { background: true, ...options },
     () => undefined,
     () => true,
   )

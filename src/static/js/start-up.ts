@@ -35,7 +35,10 @@ export function loadRuntimeInfo(): Promise<void> {
  * request has been told by the request wrapper: nothing is kept, no check runs.
  */
 export async function checkUpdateAtStart(url: string): Promise<void> {
-  const { model: manifest } = await fetchPlain<UpdateManifest>(url, undefined, { dataType: 'json' })
+  const { model: manifest } = await fetchPlain<UpdateManifest>(url, undefined, {
+    dataType: 'json',
+    background: true,
+  })
   if (!manifest) return
   // a file without an Android entry leaves the kept one as it was
   if ('Android' in manifest) keepVersionEntry(manifest.Android)

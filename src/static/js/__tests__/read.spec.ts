@@ -6,7 +6,7 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: vi.fn(),
 }))
 
-const { fetchList, fetchModel, fetchPlain } = await import('../read')
+const { fetchList, fetchModel, fetchPlain, send } = await import('../read')
 
 /** The portal answers every request with this status and body text. */
 function portalAnswers(status: number, body: string | null) {
@@ -51,5 +51,17 @@ describe('reading an action', () => {
     expect(await fetchPlain('u')).toEqual({ ok: true, model: { Android: { version: '1.0.7' } } })
     portalAnswers(200, '"text"')
     expect(await fetchPlain('u')).toEqual({ ok: false })
+  })
+})
+
+describe('what the browser may hold back when connections are few', () => {
+  it('a send nobody reads goes at low priority; a read a screen draws from does not', async () => {
+    portalAnswers(200, read({ model: null }))
+    const fetchMock = vi.mocked(fetch)
+    send('counter', { id: '1' })
+    await fetchModel('list')
+    const init = (url: string) => fetchMock.mock.calls.find(([u]) => u === url)?.[1]
+    expect(init('counter')).toMatchObject({ priority: 'low' })
+    expect(init('list')).not.toHaveProperty('priority')
   })
 })
