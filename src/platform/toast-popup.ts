@@ -2,10 +2,10 @@
 // one, so it loads apart from the dialogs and the action sheet, whose code
 // waits for their first use.
 import { allowMultipleToast } from 'vant'
-// only what a text or loading toast draws: no icon font classes, which
-// would bring the library's whole icon table into the start
+// only what a text toast draws (the loading indicator is our own): no icon
+// font classes, which would bring the library's whole icon table into the
+// start, and no spinner
 import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
