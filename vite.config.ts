@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 
@@ -78,10 +78,38 @@ function vantIconFont(): Plugin {
   }
 }
 
+/**
+ * Nearly every function of the entry chunk runs before the first screen is
+ * drawn. Chromium (the Android shell's web view) reads this comment at the very
+ * top of a file as a hint to compile all of it while it streams in, off the
+ * main thread, instead of each function on the main thread when first called.
+ * Vite puts the chunk's table of dependencies at the top while it writes the
+ * bundle, so the hint goes into the written file.
+ */
+function compileEntryEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        const file = join(options.dir ?? '', chunk.fileName)
+        writeFileSync(file, hint + readFileSync(file, 'utf8'))
+        // the source map's lines move down by the one the hint takes
+        const mapFile = file + '.map'
+        if (!existsSync(mapFile)) continue
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string }
+        writeFileSync(mapFile, JSON.stringify({ ...map, mappings: ';' + map.mappings }))
+      }
+    },
+  }
+}
+
 // `--mode pro` is the production build, `--mode dev` the build against the
 // local portal stand-in; the mode ends up in `kedo.cfg` as `mode`.
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), vantIconFont(), contentPolicy(mode)],
+  plugins: [vue(), vantIconFont(), contentPolicy(mode), compileEntryEagerly()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -2,7 +2,13 @@
 // one, so it loads apart from the dialogs and the action sheet, whose code
 // waits for their first use.
 import { allowMultipleToast } from 'vant'
-import 'vant/es/toast/style/index.mjs'
+// only what a text toast draws (the loading indicator is our own): no icon
+// font classes, which would bring the library's whole icon table into the
+// start, and no spinner
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 
 // Messages may overlap the loading indicator; hiding the one never cuts the
 // other short.

@@ -2,10 +2,9 @@
 // fills in the defaults, shows the loading indicator, tells the user about a
 // bad status and settles with the answer (200) or fails with it (anything else).
 
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { httpRequest, type FormFields, type HttpAnswer } from '@/platform/http'
 import { currentRequestSignal } from '@/platform/request-scope'
-import { showMsg } from './kedo.core'
 
 export interface RequestOptions {
   url?: string
@@ -64,11 +63,11 @@ const STATUS_TOASTS: Record<number, string> = {
 
 function _reslog(statusCode: number | undefined): void {
   if (statusCode === undefined) {
-    showMsg('网络请求失败!')
+    toast('网络请求失败!')
     return
   }
   const message = STATUS_TOASTS[statusCode]
-  if (message) showMsg(message)
+  if (message) toast(message)
 }
 
 function request(options?: RequestOptions): Promise<Answer> {

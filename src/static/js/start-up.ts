@@ -7,7 +7,6 @@ import { fetchPlain } from './read'
 import { runtimeInfo } from './runtime-info'
 import { keepVersionEntry } from './stored'
 import type { UpdateManifest } from './types'
-import { checkShouldUpdate } from './update'
 
 /**
  * Fills `version` and `platform` of the utilities. Both answers come later;
@@ -42,5 +41,8 @@ export async function checkUpdateAtStart(url: string): Promise<void> {
   if (!manifest) return
   // a file without an Android entry leaves the kept one as it was
   if ('Android' in manifest) keepVersionEntry(manifest.Android)
+  // the check, the download and the install are code the start needs only
+  // once an update file has come
+  const { checkShouldUpdate } = await import('./update')
   await checkShouldUpdate(manifest, true)
 }
