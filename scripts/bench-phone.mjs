@@ -281,7 +281,7 @@ async function fakePortal(page) {
 async function armClock(page, selector) {
   await page.evaluate((sel) => {
     const w = window
-    w.__painted = undefined
+    w.__painted = new Promise((resolve) => (w.__paint = resolve))
     w.__readerLoaded = performance
       .getEntriesByType('resource')
       .some((e) => /(show|reader-screen|article-reader)-[^/]*\.js$/.test(e.name))
@@ -300,16 +300,30 @@ async function armClock(page, selector) {
       for (const entry of list.getEntries()) {
         if (entry.identifier !== 'first-paragraph') continue
         paints.disconnect()
-        w.__painted = entry.renderTime - w.__tapAt
+        w.__paint(entry.renderTime - w.__tapAt)
       }
     })
     paints.observe({ type: 'element' })
   }, selector)
 }
 
+// a promise read by one evaluate, not waitForFunction: that installs its
+// injected script in the page's own world at the first call, a compile of
+// tens of milliseconds on the page's main thread while the clock runs
 async function waitPainted(page) {
-  await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 60_000 })
-  return page.evaluate(() => ({ ms: window.__painted, loaded: window.__readerLoaded }))
+  const painted = page.evaluate(async () => ({
+    ms: await window.__painted,
+    loaded: window.__readerLoaded,
+  }))
+  let timer
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error('no paint of the first paragraph in 60 s')), 60_000)
+  })
+  try {
+    return await Promise.race([painted, timeout])
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 const READER = '[data-screen="pages/govopen/show"]'

@@ -6,6 +6,7 @@
 
 import {
   inject,
+  markRaw,
   reactive,
   shallowRef,
   type Component,
@@ -173,14 +174,32 @@ export function recordOf(path: string): ScreenRecord | undefined {
   return registry.get(normalise(path))
 }
 
+// each screen's component once its code has arrived: a screen opened again,
+// or opened after its code was fetched ahead, is drawn in the tap's own task
+// instead of waiting a task (and a frame) for an import already done
+const arrived = new Map<string, Component>()
+
+/** A screen's component, loading its code when it has not arrived yet. */
+export function loadScreen(record: ScreenRecord): Promise<Component> {
+  return record.load().then((mod) => {
+    const component = markRaw('default' in mod ? (mod.default as Component) : mod)
+    arrived.set(record.path, component)
+    return component
+  })
+}
+
+/** A screen's component when its code has arrived; undefined before. */
+export function arrivedScreen(record: ScreenRecord): Component | undefined {
+  return arrived.get(record.path)
+}
+
 /** Fetches a screen's code ahead of a likely tap, so it opens without waiting. */
 export function prefetchScreen(path: ScreenPath): void {
-  void registry
-    .get(normalise(path))
-    ?.load()
-    .catch(() => {
-      // the tap will try again and report it
-    })
+  const record = registry.get(normalise(path))
+  if (!record) return
+  loadScreen(record).catch(() => {
+    // the tap will try again and report it
+  })
 }
 
 /**

@@ -553,3 +553,72 @@ test('a hostile body runs nothing', async ({ page, portal }) => {
   )
   await expect(screen.locator('script, iframe, [onerror], [onclick], [href]')).toHaveCount(0)
 })
+
+test.describe('a long article', () => {
+  const COUNT = 600
+  const texts = Array.from(
+    { length: COUNT },
+    (_, i) => `第${i + 1}段：县政府办公室就推进政务公开工作通知如下。`,
+  )
+  const paragraphs = texts.map((text) => `<p>${text}</p>`)
+  // a table and a picture among the paragraphs, as portal bodies have them
+  paragraphs.splice(300, 0, '<table><tr><td>项目</td><td>进度</td></tr></table>')
+  paragraphs.splice(100, 0, '<p><img src="https://file.tinghe.gov.cn/a.png"></p>')
+  const body = paragraphs.join('')
+
+  const drawnTexts = (page: Page) =>
+    page
+      .locator(`[data-screen="${GOV}"] .article-body__content p`)
+      .evaluateAll((list) => list.map((p) => p.textContent).filter((t) => t !== ''))
+
+  for (const [label, content] of [
+    ['as top-level paragraphs', body],
+    ['inside one wrapper', `<div class="TRS_Editor">${body}</div>`],
+    ['inside nested wrappers', `<div><section>${body}</section></div>`],
+  ] as const) {
+    test(`${label} is drawn whole and in order, the footer after it`, async ({ page, portal }) => {
+      portal.on('/a.png', { status: 404 })
+      serve(portal, article({ content }))
+      const screen = await openGov(page)
+      const last = screen.getByText(texts[COUNT - 1] ?? '')
+      await expect(last).toBeAttached()
+      expect(await drawnTexts(page)).toEqual(texts)
+      await expect(screen.locator('.article-body__content td')).toHaveText(['项目', '进度'])
+      await expect(screen.locator('.article-body__content img')).toHaveCount(1)
+
+      // at the end of the page the last paragraph stands clear of the fixed footer
+      await screen.locator('.screen-body').evaluate((area) => (area.scrollTop = area.scrollHeight))
+      await expect(last).toBeInViewport()
+      const lastBox = await last.boundingBox()
+      const barBox = await page.locator('.article-footer__bar').boundingBox()
+      expect((lastBox?.y ?? Infinity) + (lastBox?.height ?? 0)).toBeLessThanOrEqual(barBox?.y ?? 0)
+
+      // a new size reaches every paragraph and keeps them all
+      await footer(page).font.click()
+      await page.locator('.van-action-sheet').getByRole('button', { name: '大号' }).click()
+      await expect(last).toHaveClass('font-config-type4')
+      await expect(screen.getByText(texts[0] ?? '')).toHaveClass('font-config-type4')
+      expect(await drawnTexts(page)).toEqual(texts)
+    })
+  }
+
+  test('left while it is drawn, it opens again whole and nothing fails', async ({
+    page,
+    portal,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    portal.on('/a.png', { status: 404 })
+    serve(portal, article({ content: body }))
+    const screen = await openGov(page)
+    await expect(screen.getByText(texts[0] ?? '')).toBeVisible()
+    await page.goBack()
+    await expect(screen).toHaveCount(0)
+
+    const hash = '#/' + GOV + '?' + new URLSearchParams({ id: '7', title: '办法通知' }).toString()
+    await page.evaluate((h) => window.location.assign(h), hash)
+    await expect(screen.getByText(texts[COUNT - 1] ?? '')).toBeAttached()
+    expect(await drawnTexts(page)).toEqual(texts)
+    expect(errors).toEqual([])
+  })
+})
