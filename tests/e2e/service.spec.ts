@@ -271,8 +271,10 @@ test.describe('web view', () => {
     const view = page.locator('[data-screen="pages/service/show"]')
     const site = view.locator('iframe').contentFrame()
     await expect(site.getByText('page 0')).toBeVisible()
+    // the link is followed from the keyboard: this chromium drops a pointer
+    // click sent into another site's frame, which runs in its own process
     for (const at of [1, 2, 3]) {
-      await site.getByRole('link', { name: 'next' }).click()
+      await site.getByRole('link', { name: 'next' }).press('Enter')
       await expect(site.getByText(`page ${at}`)).toBeVisible()
     }
     await view.getByRole('button', { name: '返回' }).click()
