@@ -28,6 +28,14 @@ import { chromium } from '@playwright/test'
 import { printRows } from './bench-print.mjs'
 import { median, serveStatic } from './bench-serve.mjs'
 import { portalAnswer, watchBlocks } from './bench-home.mjs'
+import {
+  articleRecord,
+  fakeArticlePortal,
+  FILES,
+  photo,
+  plainPage,
+  readAnswer,
+} from './bench-article.mjs'
 
 // a dev server started earlier in this process (the parse bench) sets
 // NODE_ENV to development, which would make these development builds
@@ -168,22 +176,8 @@ async function startRows() {
 
 // ---------------------------------------------------------------- articles
 
-const HOME = 'https://www.tinghe.gov.cn'
-const FILES = 'https://file.tinghe.gov.cn'
 const PICTURES = 50
 const TABLE_ROWS = 40
-
-const { tsImport } = await import('tsx/esm/api')
-const { encodePng } = await tsImport('../dev/portal/pictures.ts', import.meta.url)
-
-function photo(seed, width = 640, height = 360) {
-  let state = seed * 2654435761
-  return encodePng(width, height, (x, y) => {
-    state = (state * 1103515245 + 12345) >>> 0
-    const grain = (state >>> 24) & 0x1f
-    return [(x * 255) / width + grain, (y * 255) / height + grain, seed * 40 + grain]
-  })
-}
 
 let photos = null
 
@@ -220,57 +214,9 @@ function articleHtml() {
 }
 
 const CONTENT = articleHtml()
-const ARTICLE = {
-  id: 901,
-  title: '基准文章',
-  fullTitle: '汀禾县人民政府办公室关于进一步推进政务公开工作的通知',
-  pubTime: '2024-06-01 09:00:00',
-  unit: '县政府办公室',
-  content: CONTENT,
-  hits: 1,
-  url: '/xxgk/901.html',
-}
-const ANSWER = JSON.stringify(JSON.stringify({ model: ARTICLE }))
-
-const PLAIN_PAGE = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>body{margin:0;font-family:sans-serif}img{max-width:100%;height:auto}#row{padding:12px 15px}#article{padding:0 15px;font-size:18px;line-height:1.8;word-break:break-word}</style>
-</head><body>
-<div id="row" role="button">${ARTICLE.fullTitle}</div>
-<div id="article"></div>
-<script>
-document.getElementById('row').addEventListener('click', async () => {
-  const response = await fetch('${HOME}/gov/getGovInfo.pxra', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'id=901',
-  })
-  const model = JSON.parse(await response.json()).model
-  document.getElementById('article').innerHTML = model.content
-})
-</script>
-</body></html>`
-
-async function fakePortal(page) {
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
-    const url = new URL(route.request().url())
-    const json = (body) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*' },
-        body,
-      })
-    if (url.origin === FILES) {
-      const index = Number(/(\d+)\.png$/.exec(url.pathname)?.[1] ?? 0)
-      return route.fulfill({ status: 200, contentType: 'image/png', body: photos[index % 4] })
-    }
-    if (url.pathname === '/gov/getGovInfo.pxra') return json(ANSWER)
-    if (url.pathname === '/app/versionUpdate.json') return json('{}')
-    return json(JSON.stringify(JSON.stringify({ model: { list: [], pageTotal: 0 } })))
-  })
-}
+const ARTICLE = articleRecord(CONTENT)
+const ANSWER = readAnswer(ARTICLE)
+const PLAIN_PAGE = plainPage(ARTICLE.fullTitle, 'max-width:100%;height:auto')
 
 /**
  * Arms the page: the next tap starts the clock (its event time, so a busy main
@@ -331,7 +277,7 @@ const READER = '[data-screen="pages/govopen/show"]'
 async function timeReader(browser) {
   const { context, page } = await phonePage(browser)
   try {
-    await fakePortal(page)
+    await fakeArticlePortal(page, ANSWER, photos)
     await page.addInitScript(
       (entry) => {
         window.localStorage.setItem('tinghe-collection', JSON.stringify([entry]))
@@ -363,7 +309,7 @@ async function timeReader(browser) {
 async function timePlain(browser) {
   const { context, page } = await phonePage(browser)
   try {
-    await fakePortal(page)
+    await fakeArticlePortal(page, ANSWER, photos)
     await page.goto(APP + '/bench-phone-plain.html')
     await armClock(page, '#article')
     await page.locator('#row').click()
@@ -374,7 +320,7 @@ async function timePlain(browser) {
 }
 
 async function articleRows() {
-  photos ??= Array.from({ length: 4 }, (_, i) => photo(i + 1))
+  photos ??= Array.from({ length: 4 }, (_, i) => photo(i + 1, 640, 360))
   const server = await serveStatic(DIST, BASE_PORT, {
     '/bench-phone-plain.html': { type: 'text/html; charset=utf-8', body: PLAIN_PAGE },
   })

@@ -22,7 +22,15 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, devices } from '@playwright/test'
 import { printRows } from './bench-print.mjs'
-import { serveStatic } from './bench-serve.mjs'
+import { median, serveStatic } from './bench-serve.mjs'
+import {
+  articleRecord,
+  fakeArticlePortal,
+  FILES,
+  photo,
+  plainPage,
+  readAnswer,
+} from './bench-article.mjs'
 
 // a dev server started earlier in this process (the parse bench) sets
 // NODE_ENV to development, which would make these development builds
@@ -31,27 +39,11 @@ const BUILD = { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const PORT = 4388
 const ORIGIN = `http://127.0.0.1:${PORT}`
-const HOME = 'https://www.tinghe.gov.cn'
-const FILES = 'https://file.tinghe.gov.cn'
 const ROUNDS = 9
 const MARKER = '全文完'
 const PICTURES = 20
 
-// the stand-in's PNG encoder paints them
-const { tsImport } = await import('tsx/esm/api')
-const { encodePng } = await tsImport('../dev/portal/pictures.ts', import.meta.url)
-
-/** A photo-sized picture: a gradient with grain, so that it compresses as a photo would. */
-function photo(seed, width = 960, height = 640) {
-  let state = seed * 2654435761
-  return encodePng(width, height, (x, y) => {
-    state = (state * 1103515245 + 12345) >>> 0
-    const grain = (state >>> 24) & 0x1f
-    return [(x * 255) / width + grain, (y * 255) / height + grain, seed * 40 + grain]
-  })
-}
-
-const PHOTOS = Array.from({ length: 4 }, (_, i) => photo(i + 1))
+const PHOTOS = Array.from({ length: 4 }, (_, i) => photo(i + 1, 960, 640))
 
 function tableHtml() {
   const rows = ['<tr><td colspan="2">项目</td><td rowspan="2">进度</td><td>责任单位</td></tr>']
@@ -84,59 +76,9 @@ function articleHtml() {
 }
 
 const CONTENT = articleHtml()
-const ARTICLE = {
-  id: 901,
-  title: '基准文章',
-  fullTitle: '汀禾县人民政府办公室关于进一步推进政务公开工作的通知',
-  pubTime: '2024-06-01 09:00:00',
-  unit: '县政府办公室',
-  content: CONTENT,
-  hits: 1,
-  url: '/xxgk/901.html',
-}
-// the portal's read answers are JSON texts holding JSON
-const ANSWER = JSON.stringify(JSON.stringify({ model: ARTICLE }))
-
-const PLAIN_PAGE = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>body{margin:0;font-family:sans-serif}img{max-width:100%}#row{padding:12px 15px}#article{padding:0 15px;font-size:18px;line-height:1.8;word-break:break-word}</style>
-</head><body>
-<div id="row" role="button">基准文章</div>
-<div id="article"></div>
-<script>
-document.getElementById('row').addEventListener('click', async () => {
-  const response = await fetch('${HOME}/gov/getGovInfo.pxra', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'id=901',
-  })
-  const model = JSON.parse(await response.json()).model
-  document.getElementById('article').innerHTML = model.content
-})
-</script>
-</body></html>`
-
-async function fakePortal(page) {
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
-    const url = new URL(route.request().url())
-    const json = (body) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*' },
-        body,
-      })
-    if (url.origin === FILES) {
-      const index = Number(/(\d+)\.png$/.exec(url.pathname)?.[1] ?? 0)
-      return route.fulfill({ status: 200, contentType: 'image/png', body: PHOTOS[index % 4] })
-    }
-    if (url.pathname === '/gov/getGovInfo.pxra') return json(ANSWER)
-    if (url.pathname === '/app/versionUpdate.json') return json('{}')
-    // anything the start screen asks for: an empty list
-    return json(JSON.stringify(JSON.stringify({ model: { list: [], pageTotal: 0 } })))
-  })
-}
+const ARTICLE = articleRecord(CONTENT)
+const ANSWER = readAnswer(ARTICLE)
+const PLAIN_PAGE = plainPage(ARTICLE.title, 'max-width:100%')
 
 /**
  * Arms the page: the next click starts the clock, the frame that first holds
@@ -179,7 +121,7 @@ async function timeReader(browser) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
   try {
     const page = await context.newPage()
-    await fakePortal(page)
+    await fakeArticlePortal(page, ANSWER, PHOTOS)
     await page.addInitScript(
       (entry) => {
         window.localStorage.setItem('tinghe-collection', JSON.stringify([entry]))
@@ -216,7 +158,7 @@ async function timePlain(browser) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
   try {
     const page = await context.newPage()
-    await fakePortal(page)
+    await fakeArticlePortal(page, ANSWER, PHOTOS)
     await page.goto(ORIGIN + '/bench-plain.html')
     await armClock(page, '#article')
     await page.locator('#row').click()
@@ -243,11 +185,6 @@ function readerPullsSanitiser() {
     for (const [, next] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) queue.push(next)
   }
   return false
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
 }
 
 export async function run() {
