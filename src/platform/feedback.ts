@@ -12,9 +12,6 @@ function lazily<T>(load: () => Promise<T>): () => Promise<T> {
     }))
 }
 
-// a failed request shows a toast even at start, when the portal cannot be
-// reached: the toast's code is the smaller part, loaded without the dialogs'
-const loadToast = lazily(() => import('./toast-popup'))
 const loadPopups = lazily(() => import('./popups'))
 
 interface Message {
@@ -38,23 +35,32 @@ function announce(text: string): void {
   liveRegion.textContent = text
 }
 
+// how long a message takes to fade out; the next one shows meanwhile
+const FADE_MS = 300
+
+// A message is a plain element of ours, not the UI library's toast: a failed
+// request shows one even at start, when the portal cannot be reached, and the
+// library's toast would bring its popup code and styles into the start.
+// The element is only drawn (aria-hidden): the live region says the text.
+function drawMessage(message: Message, done: () => void): void {
+  const box = document.createElement('div')
+  box.className = 'app-message'
+  box.setAttribute('aria-hidden', 'true')
+  box.textContent = message.text
+  document.body.appendChild(box)
+  setTimeout(() => {
+    box.classList.add('app-message--leaving')
+    done()
+    setTimeout(() => box.remove(), FADE_MS)
+  }, message.duration)
+}
+
 function showNext(): void {
   const next = queue.shift()
   showing = next ?? null
   if (!next) return
   announce(next.text)
-  loadToast().then(
-    ({ showToast }) =>
-      showToast({
-        message: next.text,
-        duration: next.duration,
-        forbidClick: false,
-        className: 'app-message',
-        onClose: () => showNext(),
-      }),
-    // the code could not be fetched: the message was announced, go on
-    () => showNext(),
-  )
+  drawMessage(next, showNext)
 }
 
 /**

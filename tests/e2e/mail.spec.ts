@@ -791,7 +791,7 @@ test.describe('sending a letter', () => {
     await fill(screen, GOOD)
     await form(screen).send.click()
     await expect.poll(() => calls).toBe(1)
-    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expect(page.locator('.app-loading')).toBeHidden()
     await expectKept(screen, GOOD)
     await form(screen).send.click()
     await expect.poll(() => calls).toBe(2)
@@ -882,7 +882,7 @@ test.describe('attaching a document', () => {
       await fill(screen, GOOD)
       await pick(page, screen, 'big.pdf', Buffer.alloc(size, 1))
       // for as long as the upload takes: the message, whenever it comes
-      await expect(page.locator('.van-toast', { hasText: '附件上传失败!' })).toBeAttached({
+      await expect(page.locator('.app-message', { hasText: '附件上传失败!' })).toBeAttached({
         timeout: 0,
       })
       expect(uploads).toBe(1)

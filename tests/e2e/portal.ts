@@ -136,9 +136,9 @@ export async function store(page: Page, values: Record<string, unknown>): Promis
   }, values)
 }
 
-/** The toast currently shown (Vant draws one at a time), not one already fading out. */
+/** The message currently shown, not one already fading out. */
 export function toast(page: Page) {
-  return page.locator('.van-toast:visible:not(.van-fade-leave-active)')
+  return page.locator('.app-message:visible:not(.app-message--leaving)')
 }
 
 export const test = base.extend<{ portal: FakePortal }>({

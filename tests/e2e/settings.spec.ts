@@ -54,9 +54,9 @@ async function watchToasts(page: Page) {
     const seen: { text: string; at: number }[] = []
     Object.assign(window, { __toastsSeen: seen })
     const note = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast.app-message')) {
+      for (const el of document.querySelectorAll<HTMLElement>('.app-message')) {
         const text = el.textContent?.trim() ?? ''
-        const drawn = el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active')
+        const drawn = !el.classList.contains('app-message--leaving')
         if (drawn && text && seen.at(-1)?.text !== text) seen.push({ text, at: performance.now() })
       }
     }
@@ -73,7 +73,7 @@ async function watchToasts(page: Page) {
     )
 }
 
-// toasts are dialogs to a screen reader too: only Vant's dialogs count here
+// the settings' questions are the UI library's dialogs, found by their text
 const dialog = (page: Page, title: string) => page.locator('.van-dialog').filter({ hasText: title })
 
 test.describe('the rows', () => {
