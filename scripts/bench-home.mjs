@@ -19,6 +19,7 @@ import { fileURLToPath } from 'node:url'
 import { preview } from 'vite'
 import { chromium, devices } from '@playwright/test'
 import { printRows } from './bench-print.mjs'
+import { inPage } from './bench-serve.mjs'
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const PORT = Number(process.env.BENCH_HOME_PORT ?? 4382)
@@ -89,15 +90,11 @@ function startPortal() {
 }
 
 // In the page: the time of the first paint, and of the frame after each
-// block first shows its rows.
+// block first shows its rows; `__allShown` settles once all are known.
 export function watchBlocks() {
   const w = window
   w.__shown = {}
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') w.__fcp = entry.startTime
-    }
-  }).observe({ type: 'paint', buffered: true })
+  w.__allShown = new Promise((resolve) => (w.__settleShown = resolve))
   const probes = {
     slideshow: '.home-banner__slide',
     channel: 'section[aria-label="工作动态"] .article-row',
@@ -107,16 +104,44 @@ export function watchBlocks() {
     policy: 'section[aria-label="政策文件解读"] .article-row',
     menu: '.channel-block:not([aria-label]) .article-row',
   }
+  const settle = () => {
+    const times = Object.values(w.__shown).filter((t) => typeof t === 'number')
+    if (w.__fcp !== undefined && times.length === Object.keys(probes).length) w.__settleShown()
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') w.__fcp = entry.startTime
+    }
+    settle()
+  }).observe({ type: 'paint', buffered: true })
   const check = () => {
     for (const [name, selector] of Object.entries(probes)) {
       if (w.__shown[name] === undefined && document.querySelector(selector)) {
         w.__shown[name] = null
-        requestAnimationFrame(() => (w.__shown[name] = performance.now()))
+        requestAnimationFrame(() => {
+          w.__shown[name] = performance.now()
+          settle()
+        })
       }
     }
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true })
-  w.__probeCount = Object.keys(probes).length
+}
+
+/**
+ * Waits until every block has shown its rows, by one evaluate of the page's
+ * own promise: waitForFunction would compile its injected script on the
+ * page's main thread right while the blocks are being drawn.
+ */
+export function blocksShown(page) {
+  return inPage(
+    page,
+    async () => {
+      await window.__allShown
+      return { fcp: window.__fcp, shown: window.__shown }
+    },
+    'not every block showed its rows in 60 s',
+  )
 }
 
 async function timeStart(browser, slow) {
@@ -136,25 +161,16 @@ async function timeStart(browser, slow) {
     }
     await page.addInitScript(watchBlocks)
     await page.goto(ORIGIN + '/')
-    await page.waitForFunction(
-      () =>
-        window.__fcp !== undefined &&
-        Object.values(window.__shown).filter((t) => typeof t === 'number').length ===
-          window.__probeCount,
-      null,
-      { timeout: 60_000 },
-    )
-    const { fcp, shown, asked } = await page.evaluate(() => ({
-      fcp: window.__fcp,
-      shown: window.__shown,
+    const { fcp, shown } = await blocksShown(page)
+    const asked = await page.evaluate(() =>
       // when the first portal request went out
-      asked: Math.min(
+      Math.min(
         ...performance
           .getEntriesByType('resource')
           .filter((e) => /\.pxra$/.test(e.name))
           .map((e) => e.startTime),
       ),
-    }))
+    )
     const times = Object.values(shown)
     return {
       first: Math.min(...times) - fcp,

@@ -26,8 +26,8 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { printRows } from './bench-print.mjs'
-import { median, serveStatic } from './bench-serve.mjs'
-import { portalAnswer, watchBlocks } from './bench-home.mjs'
+import { inPage, median, serveStatic } from './bench-serve.mjs'
+import { blocksShown, portalAnswer, watchBlocks } from './bench-home.mjs'
 import {
   articleRecord,
   fakeArticlePortal,
@@ -256,20 +256,12 @@ async function armClock(page, selector) {
 // a promise read by one evaluate, not waitForFunction: that installs its
 // injected script in the page's own world at the first call, a compile of
 // tens of milliseconds on the page's main thread while the clock runs
-async function waitPainted(page) {
-  const painted = page.evaluate(async () => ({
-    ms: await window.__painted,
-    loaded: window.__readerLoaded,
-  }))
-  let timer
-  const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error('no paint of the first paragraph in 60 s')), 60_000)
-  })
-  try {
-    return await Promise.race([painted, timeout])
-  } finally {
-    clearTimeout(timer)
-  }
+function waitPainted(page) {
+  return inPage(
+    page,
+    async () => ({ ms: await window.__painted, loaded: window.__readerLoaded }),
+    'no paint of the first paragraph in 60 s',
+  )
 }
 
 const READER = '[data-screen="pages/govopen/show"]'
@@ -404,15 +396,7 @@ async function timeHome(browser) {
   try {
     await page.addInitScript(watchBlocks)
     await page.goto(HOME_APP + '/')
-    await page.waitForFunction(
-      () =>
-        window.__fcp !== undefined &&
-        Object.values(window.__shown).filter((t) => typeof t === 'number').length ===
-          window.__probeCount,
-      null,
-      { timeout: 60_000 },
-    )
-    const { fcp, shown } = await page.evaluate(() => ({ fcp: window.__fcp, shown: window.__shown }))
+    const { fcp, shown } = await blocksShown(page)
     const times = Object.values(shown)
     return { first: Math.min(...times) - fcp, last: Math.max(...times) - fcp }
   } finally {

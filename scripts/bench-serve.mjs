@@ -82,3 +82,19 @@ export function median(values) {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
 }
+
+/**
+ * Runs `fn` in the page and waits for the promise it gives, for at most 60 s.
+ * One evaluate puts nothing else on the page's main thread while it waits.
+ */
+export async function inPage(page, fn, failure) {
+  let timer
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(failure)), 60_000)
+  })
+  try {
+    return await Promise.race([page.evaluate(fn), timeout])
+  } finally {
+    clearTimeout(timer)
+  }
+}
