@@ -20,3 +20,16 @@ export function afterNextPaint(task: () => void): () => void {
     clearTimeout(timer)
   }
 }
+
+/**
+ * Runs `task` once the main thread is idle, and at the latest after
+ * `timeout` ms; answers a function that cancels it.
+ */
+export function whenIdle(task: () => void, timeout: number): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(task, Math.min(timeout, 1000))
+    return () => clearTimeout(timer)
+  }
+  const handle = requestIdleCallback(task, { timeout })
+  return () => cancelIdleCallback(handle)
+}

@@ -85,8 +85,39 @@ async function cutShort<T>(
   }
 }
 
+// Requests someone waits for that are still on their way, and what waits
+// until there are none: work nobody waits for (code fetched ahead) keeps out
+// of the way of answers still to be drawn.
+let awaited = 0
+let settledTasks: (() => void)[] = []
+
+function oneSettled(): void {
+  awaited--
+  // an answer often leads to the next request: count again a task later
+  setTimeout(() => {
+    if (awaited > 0) return
+    const tasks = settledTasks
+    settledTasks = []
+    tasks.forEach((task) => task())
+  }, 0)
+}
+
+/** Runs `task` once no request that someone waits for is on its way. */
+export function whenRequestsSettled(task: () => void): void {
+  if (awaited === 0) task()
+  else settledTasks.push(task)
+}
+
 /** Never rejects: a failure is an answer without a status. */
 export function httpRequest(options: HttpOptions): Promise<HttpAnswer> {
+  if (options.background) return sendRequest(options)
+  awaited++
+  const answer = sendRequest(options)
+  void answer.finally(oneSettled)
+  return answer
+}
+
+function sendRequest(options: HttpOptions): Promise<HttpAnswer> {
   const method = (options.method ?? 'POST').toUpperCase()
   let url = options.url
   let body: string | undefined

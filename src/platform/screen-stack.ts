@@ -21,6 +21,8 @@ import {
   type Router,
 } from 'vue-router'
 import { watchBackButton } from './app-state'
+import { whenIdle } from './frames'
+import { whenRequestsSettled } from './http'
 import { closeTopPopup } from './open-popups'
 
 export type ScreenQuery = Record<string, string>
@@ -211,8 +213,17 @@ export function prefetchWhenIdle(paths: readonly ScreenPath[]): void {
     performance.mark('idle-prefetch')
     paths.forEach(prefetchScreen)
   }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
-  else setTimeout(run, 1000)
+  // once the start has sent its reads and their answers have come and been
+  // drawn, so that evaluating code ahead does not hold up the blocks
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    run()
+  }
+  whenIdle(() => whenRequestsSettled(() => whenIdle(once, 3000)), 3000)
+  // a read that hangs holds it back no longer than this
+  setTimeout(once, 8000)
 }
 
 // the control that opened each screen, to take focus again when it closes

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { httpRequest, uploadFile } from '../http'
+import { httpRequest, uploadFile, whenRequestsSettled } from '../http'
 import { installServices } from '../installed'
 import { browserServices, nativeServices } from '../services'
 
@@ -57,6 +57,45 @@ class FakeUpload extends EventTarget {
     this.upload.dispatchEvent(new Event('progress'))
   }
 }
+
+describe('work that waits for the answers', () => {
+  const PORTAL = 'https://www.tinghe.gov.cn/'
+  let answers: ((response: Response) => void)[]
+  beforeEach(() => {
+    answers = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => answers.push(resolve))),
+    )
+  })
+
+  it('runs at once when no request is on its way', () => {
+    const task = vi.fn()
+    whenRequestsSettled(task)
+    expect(task).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits for the reads, one that an answer leads to included, but not for background sends', async () => {
+    void httpRequest({ url: PORTAL + 'sections.pxra', background: true })
+    const menu = httpRequest({ url: PORTAL + 'menu.pxra' })
+    const task = vi.fn()
+    whenRequestsSettled(task)
+
+    answers[1]?.(new Response('[]'))
+    await menu
+    // the menu's answer leads to its list, asked for in the same turn
+    const list = httpRequest({ url: PORTAL + 'list.pxra' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(task).not.toHaveBeenCalled()
+
+    answers[2]?.(new Response('{}'))
+    await list
+    await vi.advanceTimersByTimeAsync(0)
+    // the background send is still on its way
+    expect(task).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(30_000)
+  })
+})
 
 describe('an upload', () => {
   beforeEach(() => {
