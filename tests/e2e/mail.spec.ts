@@ -907,14 +907,15 @@ test.describe('choices as targets', () => {
   async function expectWholeLabelTargets(screen: Locator, names: readonly string[]) {
     for (const name of names) {
       const radio = screen.getByRole('radio', { name, exact: true })
+      // to the pixel: a box laid out in rem may come out a hair under 44 px
       const box = await radio.boundingBox()
-      expect(box?.width, name).toBeGreaterThanOrEqual(44)
-      expect(box?.height, name).toBeGreaterThanOrEqual(44)
+      expect(Math.round(box?.width ?? 0), name).toBeGreaterThanOrEqual(44)
+      expect(Math.round(box?.height ?? 0), name).toBeGreaterThanOrEqual(44)
       const label = screen
         .locator('label')
         .filter({ has: screen.page().getByRole('radio', { name, exact: true }) })
       const labelBox = await label.boundingBox()
-      expect(labelBox?.height, name).toBeGreaterThanOrEqual(44)
+      expect(Math.round(labelBox?.height ?? 0), name).toBeGreaterThanOrEqual(44)
       // the far end of the label's text
       await label.click({ position: { x: (labelBox?.width ?? 1) - 1, y: 2 } })
       await expect(radio).toBeChecked()
