@@ -21,6 +21,12 @@ export interface HttpOptions {
    * connections are few, requests a screen draws from go first.
    */
   background?: boolean
+  /**
+   * Its answer is not even read (the section requests, a hit counter): it
+   * waits for one of a few turns, so that such requests never hold all the
+   * connections a read needs. Only with `background`.
+   */
+  unread?: boolean
 }
 
 export interface HttpAnswer {
@@ -117,6 +123,47 @@ export function httpRequest(options: HttpOptions): Promise<HttpAnswer> {
   return answer
 }
 
+// A phone opens few connections to one host (six over HTTP/1.1), and a low
+// priority only orders the requests still waiting for one: unread requests
+// that already hold them all would keep a read that an answer leads to
+// waiting for the first of them to end. So they hold two at most.
+const BACKGROUND_AT_ONCE = 2
+let backgroundRunning = 0
+const backgroundWaiting: (() => void)[] = []
+
+/**
+ * An unread request's turn: the function that ends it (safe to call
+ * twice), at once when a turn is free, so that requests go out in the order
+ * sent; otherwise once one is, or nothing when the signal fired first.
+ */
+function backgroundTurn(signal: AbortSignal): (() => void) | Promise<(() => void) | undefined> {
+  const take = () => {
+    backgroundRunning++
+    let ended = false
+    return () => {
+      if (ended) return
+      ended = true
+      backgroundRunning--
+      backgroundWaiting.shift()?.()
+    }
+  }
+  if (backgroundRunning < BACKGROUND_AT_ONCE && !signal.aborted) return take()
+  return new Promise((resolve) => {
+    const start = () => {
+      signal.removeEventListener('abort', drop)
+      resolve(take())
+    }
+    const drop = () => {
+      const at = backgroundWaiting.indexOf(start)
+      if (at >= 0) backgroundWaiting.splice(at, 1)
+      resolve(undefined)
+    }
+    if (signal.aborted) return drop()
+    backgroundWaiting.push(start)
+    signal.addEventListener('abort', drop, { once: true })
+  })
+}
+
 function sendRequest(options: HttpOptions): Promise<HttpAnswer> {
   const method = (options.method ?? 'POST').toUpperCase()
   let url = options.url
@@ -129,6 +176,12 @@ function sendRequest(options: HttpOptions): Promise<HttpAnswer> {
   }
   return cutShort<HttpAnswer>(
     async (signal) => {
+      // the deadline counts the wait for a turn as well
+      const turn = options.background && options.unread ? backgroundTurn(signal) : () => undefined
+      const endTurn = typeof turn === 'function' ? turn : await turn
+      if (endTurn === undefined) return { data: '', header: {}, errMsg: 'request:fail abort' }
+      // the phone's HTTP stack may go on after a cancel: the turn ends at it anyway
+      signal.addEventListener('abort', endTurn, { once: true })
       try {
         const response = await fetch(url, {
           method,
@@ -149,6 +202,9 @@ function sendRequest(options: HttpOptions): Promise<HttpAnswer> {
         return { statusCode: response.status, data, header: headerRecord(response.headers) }
       } catch (error) {
         return { data: '', header: {}, errMsg: 'request:fail ' + String(error) }
+      } finally {
+        signal.removeEventListener('abort', endTurn)
+        endTurn()
       }
     },
     options.timeout ?? DEFAULT_TIMEOUT,

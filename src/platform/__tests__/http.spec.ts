@@ -97,6 +97,69 @@ describe('work that waits for the answers', () => {
   })
 })
 
+describe('requests nobody waits for', () => {
+  const PORTAL = 'https://www.tinghe.gov.cn/'
+  let answers: Map<string, (response: Response) => void>
+  const fetched = () => [...answers.keys()]
+  beforeEach(() => {
+    answers = new Map()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (url: string) =>
+          new Promise<Response>((resolve) => answers.set(url.slice(PORTAL.length), resolve)),
+      ),
+    )
+  })
+  const background = (name: string, timeout?: number) =>
+    httpRequest({
+      url: PORTAL + name,
+      background: true,
+      unread: true,
+      ...(timeout ? { timeout } : {}),
+    })
+
+  it('hold two connections at most, in the order sent; a read goes out at once', async () => {
+    const sends = ['s1', 's2', 's3', 's4'].map((name) => background(name))
+    void httpRequest({ url: PORTAL + 'list' })
+    // nobody waits for the update file, but its answer is read
+    void httpRequest({ url: PORTAL + 'update', background: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetched()).toEqual(['s1', 's2', 'list', 'update'])
+
+    answers.get('s2')?.(new Response('{}'))
+    expect(await sends[1]).toMatchObject({ statusCode: 200 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetched()).toEqual(['s1', 's2', 'list', 'update', 's3'])
+    for (const name of ['s1', 's3', 's4']) {
+      answers.get(name)?.(new Response('{}'))
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    expect(fetched()).toEqual(['s1', 's2', 'list', 'update', 's3', 's4'])
+    expect(await Promise.all(sends)).toMatchObject(sends.map(() => ({ statusCode: 200 })))
+  })
+
+  it('end at their time-out counted from when they were sent, waiting or not', async () => {
+    // the first two never answer, nor honour the cancel
+    const held = [background('h1', 10_000), background('h2', 10_000)]
+    const waiting = background('w', 5_000)
+    const after = background('a', 20_000)
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(await waiting).toMatchObject({ errMsg: 'request:fail timeout' })
+    expect(fetched()).toEqual(['h1', 'h2'])
+
+    // the hung ones give their turns up at their own time-out
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(await Promise.all(held)).toMatchObject([
+      { errMsg: 'request:fail timeout' },
+      { errMsg: 'request:fail timeout' },
+    ])
+    expect(fetched()).toEqual(['h1', 'h2', 'a'])
+    answers.get('a')?.(new Response('{}'))
+    expect(await after).toMatchObject({ statusCode: 200 })
+  })
+})
+
 describe('an upload', () => {
   beforeEach(() => {
     FakeUpload.sent = []

@@ -24,6 +24,8 @@ export interface RequestOptions {
   keepOnLeave?: boolean
   /** nobody waits for its answer: requests a screen draws from go first */
   background?: boolean
+  /** with `background`: not even its answer is read, so it waits its turn */
+  unread?: boolean
   success?: (answer: Answer) => void
   fail?: (answer: Answer) => void
   complete?: (answer: Answer) => void
@@ -110,6 +112,7 @@ function request(options?: RequestOptions): Promise<Answer> {
       ...(merged.timeout ? { timeout: merged.timeout } : {}),
       ...(signal ? { signal } : {}),
       ...(merged.background ? { background: true } : {}),
+      ...(merged.background && merged.unread ? { unread: true } : {}),
     }).then((answer) => complete(answer))
   })
 }

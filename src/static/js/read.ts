@@ -81,7 +81,7 @@ export function send(url: string, data: FormFields, options?: ReadOptions): void
   void read(
     url,
     data,
-    { background: true, ...options },
+    { background: true, unread: true, ...options },
     () => undefined,
     () => true,
   )
