@@ -67,11 +67,30 @@ export async function scrollTopOf(page: Page, path: string): Promise<number> {
 
 /**
  * Turns the mouse wheel over the screen's scroll area, and waits until the
- * area has taken the turn and come to rest. A busy machine may draw a frame
- * late, so rest is two frames in a row at one place, whatever the time
- * between them.
+ * area has taken the turn and come to rest. A person scrolls what stands
+ * still in front of them, so the wheel waits while the area is still sliding
+ * in (a tab page does after its tab is chosen): a wheel over a moving area
+ * may land on the page beside it. A busy machine may draw a frame late, so
+ * rest is two frames in a row at one place, whatever the time between them.
  */
 export async function wheel(page: Page, path: string, dy: number) {
+  // which area is in view is asked again once it stands still
+  await expect
+    .poll(async () =>
+      (await scroller(page, path)).evaluate(
+        (b) =>
+          new Promise<boolean>((resolve) => {
+            const before = b.getBoundingClientRect()
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const after = b.getBoundingClientRect()
+                resolve(before.left === after.left && before.top === after.top)
+              }),
+            )
+          }),
+      ),
+    )
+    .toBe(true)
   const area = await scroller(page, path)
   const box = await area.boundingBox()
   if (!box) throw new Error('no scroll area')
