@@ -1,6 +1,5 @@
-// Times parseHtml against the browser's own parser (DOMParser, which parseHtml
-// itself parses with) on the same article, so that the cost of our walk over
-// the parsed tree shows as a ratio.
+// Times parseHtml against the browser's own parser (DOMParser) on the same
+// article: the yardstick is what the browser takes to build the tree alone.
 import { parseHtml } from '@/static/js/html-parser'
 
 function article(bytes: number): string {
@@ -32,7 +31,8 @@ function time(run: () => unknown): number {
 }
 
 const html = article(200 * 1024)
-// the floor: the same parse, then every node reached once from script
+// what reading the browser's tree would cost: the same parse, then every
+// node reached once from script
 function touch(parent: Node): number {
   let count = 0
   for (let child = parent.firstChild; child !== null; child = child.nextSibling) {

@@ -1,8 +1,7 @@
 // parseHtml against the browser's own parser on the same 200 KB article
-// (bench/parse.ts): parseHtml is that parse plus one walk over the tree, so
-// the ratio is the cost of the walk. Its floor shows beside it: the same
-// parse with every node merely reached once from script, which makes the
-// browser build a script object for each node.
+// (bench/parse.ts). Beside it: the same parse with every node merely reached
+// once from script, which makes the browser build a script object for each
+// node, the least any reading of the browser's tree would cost.
 //
 // Run alone: node scripts/bench-parse.mjs
 
@@ -51,7 +50,7 @@ export async function run() {
         target: '',
       },
       {
-        name: 'floor: parse, each node reached / platform parser',
+        name: 'parse, each node reached / platform parser',
         value: +(result.touched / result.platform).toFixed(2),
         unit: '×',
         target: '',

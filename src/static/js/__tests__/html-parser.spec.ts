@@ -149,6 +149,17 @@ describe('parseHtml', () => {
     ])
   })
 
+  it.each([
+    '<math><mi><script>alert(1)</script></mi><script>alert(2)</script></math>',
+    '<table><script>alert(1)</script><tr><style>p{}</style><td>a</td></tr></table>',
+    '<svg><foreignObject><iframe src="https://example.org/"></iframe></foreignObject></svg>',
+    '<b><p>a</b><script>alert(1)</script></p>',
+    '<select><script>alert(1)</script></select>',
+  ])('leaves no script, style or embedded document in %s', (html) => {
+    const names = elements(parseHtml(html)).map((node) => node.name)
+    expect(names.filter((name) => ['script', 'style', 'iframe'].includes(name))).toEqual([])
+  })
+
   it('reads tag and attribute names in lower case and decodes character references', () => {
     const list = parseHtml('<P ALIGN="center"><IMG SRC="/a.png">&lt;b&gt;&amp;&nbsp;</P>')
     expect(list).toEqual([
@@ -186,6 +197,135 @@ describe('parseHtml', () => {
 
   it('gives an empty list for an empty article', () => {
     expect(parseHtml('')).toEqual([])
+  })
+
+  it('keeps both values of a repeated kept attribute, joined by a blank', () => {
+    expect(parseHtml('<img src="/a.png" SRC="/b.png">')).toEqual([
+      el('img', { src: '/a.png /b.png', style: IMG_STYLE, class: 'font-config-type2' }),
+    ])
+  })
+
+  it('puts text and elements written between table rows before the table', () => {
+    // as browsers build it; the test runner's own parser puts them after
+    expect(parseHtml('<table><tr>前<td>a</td></tr>后<b>粗</b></table>尾')).toEqual([
+      text('前后'),
+      el('b', { class: 'font-config-type2' }, [text('粗')]),
+      el('table', { style: TABLE_STYLE, class: 'font-config-type2' }, [
+        el('tbody', { class: 'font-config-type2' }, [
+          el('tr', { class: 'font-config-type2' }, [
+            el('td', { style: TD_STYLE, class: 'font-config-type2' }, [text('a')]),
+          ]),
+        ]),
+      ]),
+      text('尾'),
+    ])
+  })
+
+  it('drops a tag cut off by the end of the article, and an open comment runs to the end', () => {
+    expect(parseHtml('<p>a</p><img src="/a.png')).toEqual([
+      el('p', { class: 'font-config-type2' }, [text('a')]),
+    ])
+    expect(parseHtml('<p>a<!-- b <i>c</i>')).toEqual([
+      el('p', { class: 'font-config-type2' }, [text('a')]),
+    ])
+  })
+})
+
+// The tree a browser builds from the same markup, walked as parseHtml gives
+// it: articles are read as browsers read them wherever they are well formed
+// or miss only the end tags HTML lets them leave out.
+function browserTree(html: string): HtmlNode[] {
+  const doc = new DOMParser().parseFromString('<body>' + removeDOCTYPE(html), 'text/html')
+  const walk = (parent: Node): HtmlNode[] => {
+    const list: HtmlNode[] = []
+    for (let child = parent.firstChild; child; child = child.nextSibling) {
+      if (child.nodeType === Node.TEXT_NODE) list.push(text((child as Text).data))
+      if (child.nodeType !== Node.ELEMENT_NODE) continue
+      const element = child as Element
+      const name = element.localName.toLowerCase()
+      if (['script', 'style', 'noscript', 'template', 'iframe', 'object', 'embed'].includes(name)) {
+        continue
+      }
+      const attrs: HtmlAttrs = {}
+      for (const key of ['src', 'rowspan', 'colspan'] as const) {
+        const value = element.getAttribute(key)
+        if (value !== null) attrs[key] = value
+      }
+      if (name === 'table') attrs.style = TABLE_STYLE
+      if (name === 'td') attrs.style = TD_STYLE
+      if (name === 'img') attrs.style = IMG_STYLE
+      attrs.class = 'font-config-type2'
+      const children = walk(element)
+      list.push(el(name, attrs, children.length ? children : undefined))
+    }
+    return list
+  }
+  return walk(doc.body)
+}
+
+describe('parseHtml reads articles as a browser does', () => {
+  it.each([
+    [
+      'an office paragraph',
+      '<p class=MsoNormal style="x:1"><span lang=EN-US>2024<o:p></o:p></span></p>',
+    ],
+    ['line breaks', '<p>一<br>二<br/>三</br>四</p>'],
+    ['paragraphs left open', '<p>段一<p>段二<div>块</div>尾'],
+    ['list items left open', '<ul><li>一<li>二<ul><li>三</ul><li><p>四<li>五</ul>'],
+    ['definitions left open', '<dl><dt>词<dd>释义<dt>词二<dd>释义二</dl>'],
+    ['a heading ended by the next', '<h2>标题<h3>小标题</h3>正文'],
+    ['a table without its body', '<table><tr><td>a</td><td colspan=2>b</td></tr></table>'],
+    ['cells and rows left open', '<TABLE border=1><TR><TD>a<TD rowspan="2">b<TR><TD>c</TABLE>'],
+    [
+      'a table with its parts',
+      '<table><caption>表</caption><colgroup><col><col></colgroup><thead><tr><th>一</th></tr></thead>' +
+        '<tbody><tr><td>二</td></tr></tbody><tfoot><tr><td>三</td></tr></tfoot></table>',
+    ],
+    ['columns without their group', '<table><col span=2><tr><td>a</td></tr></table>'],
+    ['a table in a cell', '<table><tr><td><table><tr><td>内</td></tr></table>外</td></tr></table>'],
+    ['white space between rows', '<table>\n  <tr>\n    <td>a</td>\n  </tr>\n</table>'],
+    ['a second table in a table', '<table><tr><td>a</td></tr><table><tr><td>b</td></tr></table>'],
+    ['a table in a paragraph', '<p>前<table><tr><td>x</td></tr></table>后</p>再'],
+    [
+      'character references',
+      '&nbsp;&ldquo;引号&rdquo;&hellip;&#20013;&#x6587;&copy;&amp;&lt;&gt;&quot;&apos;' +
+        '&frac12;&yen;&#128512;&#0;&#x80;&#x110000;&notanentity;&copy &ampx &#65 x',
+    ],
+    ['references in attributes', '<img src="/a.png?x=1&amp;y=2&copy=3&nbsp;&#47;">'],
+    ['comments', 'a<!-- 注 -->b<!---->c<!-->d<!--->e<!-- x -- y -->f'],
+    ['office conditional comments', '<!--[if gte mso 9]><xml><w:x/></xml><![endif]--><p>a</p>'],
+    ['declarations', '<![if !supportLists]>1.<![endif]>项<?php x ?>后'],
+    ['a preformatted block', '<pre>\n第一行\n第二行</pre><pre>\n\n两行</pre>'],
+    ['attribute forms', '<img src=/a.png width=600><td nowrap colspan=\'2\'><IMG SRC="/b.png"/>'],
+    ['blanks inside tags', '<img\n  src = "/a.png"\n  >< p >x</ p ><p/>'],
+    ['svg', '<svg viewBox="0 0 1 1"><circle r="1"/><text>t</text></svg>后'],
+    ['stray end tags', '</span>a</div><p>b</span>c</p></p>d</td></tr></table>'],
+    ['line ends', '一\r\n二\r三\n'],
+    ['markup inside a script', '<p>a<script>if (a<b) document.write("<p>x</p>")</script>b</p>'],
+    [
+      'head elements in the body',
+      '<title>题 &amp; 目</title><meta charset="utf-8"><link rel=x>正文',
+    ],
+    ['a whole document', '<html><head><style>p{}</style></head><body><p>a</p></body></html>'],
+    ['a picture in a link', '<a href="https://example.org/"><img src="/a.png"></a>'],
+    ['a lone less-than sign', 'a < b > c <3 <> </ x'],
+    ['old presentational tags', '<center><font face="宋体" size=3>字</font></center>'],
+    ['a video with its sources', '<video src="/v.mp4" controls><source src="/v.webm"></video>'],
+    ['nested formatting closed in order', '<p><b><i>粗斜</i>粗</b>常</p>'],
+    ['bold carried on into the next paragraph', '<p><b>粗<p>续</b>后<p>常'],
+    ['misnested formatting', '<b><i>粗斜</b>斜</i>常'],
+    ['a block inside bold ended early', '<div><b>粗<p>段<i>斜</b>后</i></p></div>'],
+    [
+      'formatting in a cell stays in the cell',
+      '<b><table><tr><td>a<i>b</td><td>c</i></td></tr></table>d</b>',
+    ],
+    ['a link in a link', '<a href=1>一<a href=2>二</a>三'],
+    ['a form in a form', '<form><p>a<form><p>b</form>c'],
+    ['text after a raw text element', '<plaintext><p>a</p>'],
+    ['white space at the top level', '\n<p>a</p>\n\n<p>b</p>\n'],
+    ['a picture named the old way', '<image src="/a.png">'],
+  ])('%s', (_, html) => {
+    expect(parseHtml(html)).toEqual(browserTree(html))
   })
 })
 
