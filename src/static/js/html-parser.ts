@@ -895,6 +895,7 @@ export function uniHtml(html: string): string {
 }
 
 export const htmlParser = {
+  HTMLParser,
   parseHtml,
   parseAttrs,
   removeDOCTYPE,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { removeStorage, writeStorage } from '@/platform/storage'
 import { STORAGE_KEYS } from '../storage-keys'
 import {
+  HTMLParser,
   getImg,
   getVideoChildrenhtml,
   htmlText,
@@ -326,6 +327,54 @@ describe('parseHtml reads articles as a browser does', () => {
     ['a picture named the old way', '<image src="/a.png">'],
   ])('%s', (_, html) => {
     expect(parseHtml(html)).toEqual(browserTree(html))
+  })
+})
+
+describe('HTMLParser', () => {
+  function tokens(html: string, attributes?: string[]): string[] {
+    const out: string[] = []
+    HTMLParser(
+      html,
+      {
+        start: (tag, attrs, unary) =>
+          out.push(`<${tag}${attrs.map(([n, v]) => ` ${n}=${v}`).join('')}${unary ? '/' : ''}>`),
+        end: (tag) => out.push(`</${tag}>`),
+        chars: (text) => out.push(text),
+        comment: (text) => out.push(`#${text}`),
+      },
+      attributes,
+    )
+    return out
+  }
+
+  it.each<[string, string, string[]]>([
+    [
+      'tags, texts and comments in order',
+      '<P Id=a>一<!--注-->二</P>',
+      ['<p id=a>', '一', '#注', '二', '</p>'],
+    ],
+    ['a tag that closes itself', '<br/><img src=/a.png />', ['<br/>', '<img src=/a.png/>']],
+    ['a slash in a bare value closes nothing', '<a href=/x/>', ['<a href=/x/>']],
+    [
+      'values in both quotes, bare and left out, references decoded',
+      `<td nowrap colspan='2' title="a&amp;b>c" x=1&lt;2>`,
+      ['<td nowrap= colspan=2 title=a&b>c x=1<2>'],
+    ],
+    [
+      'script contents as they stand',
+      '<script>if (a<b) x("</p>")</script>后',
+      ['<script>', 'if (a<b) x("</p>")', '</script>', '后'],
+    ],
+    ['declarations as comments', '<!DOCTYPE html><?xml x?>a', ['#DOCTYPE html', '#xml x?', 'a']],
+    ['a "<" that starts nothing', 'a < b <3', ['a < b <3']],
+  ])('reports %s', (_, html, expected) => {
+    expect(tokens(html)).toEqual(expected)
+  })
+
+  it('reports only the attributes asked for', () => {
+    expect(tokens('<img SRC="/a.png" alt="x" onerror="y()">', ['src'])).toEqual([
+      '<img src=/a.png>',
+    ])
   })
 })
 
