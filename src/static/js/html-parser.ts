@@ -9,8 +9,9 @@
 import { getFontType } from './kedo.core'
 import { isSafeSrc } from './media-address'
 import { HTMLParser, type AttrPair, type TokenHandler } from './html-tokenizer'
+import { DROPPED_TAGS, removeDOCTYPE } from './html-text'
 
-export { HTMLParser, type AttrPair, type TokenHandler }
+export { HTMLParser, removeDOCTYPE, type AttrPair, type TokenHandler }
 
 /** The only keys `parseAttrs` ever gives. */
 export interface HtmlAttrs {
@@ -45,23 +46,6 @@ const TAG_STYLES: Record<string, string | undefined> = Object.assign(Object.crea
   img: 'max-width: 100%;',
 })
 
-// elements whose contents are never article text: scripts, styles, embedded
-// documents and plugins. Their whole subtree is left out of the list.
-const DROPPED_TAGS = new Set([
-  'script',
-  'style',
-  'noscript',
-  'template',
-  'iframe',
-  'object',
-  'embed',
-  'applet',
-  'frame',
-  'frameset',
-  'noembed',
-  'noframes',
-])
-
 function fontClass(fontType: number): string {
   return 'font-config-type' + fontType
 }
@@ -90,19 +74,6 @@ function keptAttrs(attrs: readonly AttrPair[], tag: string, className: string): 
 export function parseAttrs(attrs: readonly AttrPair[], fontType: number, tag: string): HtmlAttrs {
   const lower = attrs.map(([name, value]) => [name.toLowerCase(), value] as const)
   return keptAttrs(lower, tag.toLowerCase(), fontClass(fontType))
-}
-
-/**
- * Removes the first xml declaration line, then the first lower-case and the
- * first upper-case document type line, each with the line feed that follows
- * it directly. A line ending in CR LF, or written in mixed case, stays.
- */
-export function removeDOCTYPE(html: string): string {
-  // `.` stops at CR as well as LF, so a CR LF line never matches
-  return html
-    .replace(/<\?xml.*\?>\n/, '')
-    .replace(/<!doctype.*>\n/, '')
-    .replace(/<!DOCTYPE.*>\n/, '')
 }
 
 // what the building needs to know of an element, by its name, as bits
@@ -726,26 +697,6 @@ export function parseHtml(html: string): HtmlNode[] {
   HTMLParser(text, builder, KEPT_ATTRIBUTES)
   if (builder.moved) dropEmptyChildren(builder.list)
   return builder.list
-}
-
-// elements whose end parts one run of text from the next
-const BLOCK_ENDS = 'br, p, div, li, tr, td, th, h1, h2, h3, h4, h5, h6, blockquote, section'
-
-/**
- * The text a reader sees in a piece of portal HTML, as one line: tags
- * dropped, character references decoded, blocks parted by a blank. The parsed
- * document is inert (no script runs, nothing is fetched), and the result is
- * text only, to be drawn as text.
- */
-export function htmlText(html: unknown): string {
-  if (typeof html !== 'string') return ''
-  if (!/[<&]/.test(html)) return html.replace(/\s+/g, ' ').trim()
-  const doc = new DOMParser().parseFromString('<body>' + removeDOCTYPE(html), 'text/html')
-  for (const name of DROPPED_TAGS) {
-    for (const element of doc.body.querySelectorAll(name)) element.remove()
-  }
-  for (const element of doc.body.querySelectorAll(BLOCK_ENDS)) element.append(' ')
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
 
 function isElement(node: HtmlNode): node is HtmlElement {

@@ -5,7 +5,6 @@ import {
   HTMLParser,
   getImg,
   getVideoChildrenhtml,
-  htmlText,
   isVideo,
   parseAttrs,
   parseHtml,
@@ -16,6 +15,7 @@ import {
   type HtmlElement,
   type HtmlNode,
 } from '../html-parser'
+import { htmlText } from '../html-text'
 
 // the toasts pull in Vant's stylesheets, which the test runner cannot load
 vi.mock('@/platform/feedback', () => ({ toast: () => undefined }))
