@@ -171,6 +171,10 @@ function kindOf(name: string): number {
   return KINDS.get(name) ?? 0
 }
 
+// the most elements a browser nests in an article (its own html and body
+// elements come on top of these)
+const MAX_DEPTH = 511
+
 const WHITE_SPACE_ONLY = /^[\t\n\f\r ]*$/
 const KEPT_ATTRIBUTES = ['src', 'rowspan', 'colspan']
 
@@ -461,10 +465,17 @@ class TreeBuilder implements TokenHandler {
     if (open.node !== null && open.node.children === undefined) open.node.children = open.children
   }
 
+  // where new elements go in the current element: in it, or past the deepest
+  // nesting a browser builds, beside it (the node list never nests much
+  // deeper, so nothing that walks it runs out of stack); text stays in it
+  private hostList(top: OpenElement): HtmlNode[] {
+    return this.stack.length > MAX_DEPTH && top.parentList ? top.parentList : top.children
+  }
+
   private insertElement(name: string, kind: number, attrs: readonly AttrPair[], open: boolean) {
     const top = this.top()
     const node: HtmlElement = { name, attrs: keptAttrs(attrs, name, this.className) }
-    let list = top.children
+    let list = this.hostList(top)
     const dropped = (kind & DROPPED) !== 0
     const table = top.kind & TABLE_BODY && !(kind & TABLE_PART) ? this.fosterTable() : undefined
     if (table?.parentList && table.node) {
@@ -475,7 +486,7 @@ class TreeBuilder implements TokenHandler {
     else {
       if (this.sealed.size > 0) this.sealed.delete(list)
       list.push(node)
-      this.adopt(top)
+      if (list === top.children) this.adopt(top)
     }
     if (open) {
       this.stack.push({
@@ -670,7 +681,7 @@ class TreeBuilder implements TokenHandler {
 
   comment(): void {
     this.skipLineFeed = false
-    this.sealed.add(this.top().children)
+    this.sealed.add(this.hostList(this.top()))
   }
 }
 

@@ -222,6 +222,22 @@ describe('parseHtml', () => {
     ])
   })
 
+  it('nests no deeper than a browser does, so that walking the list never overflows', () => {
+    const html = '<span>字'.repeat(50_000) + '<img src="/a.png">'
+    const list = parseHtml(html)
+    const depth = (nodes: HtmlNode[] | undefined): number =>
+      Math.max(
+        0,
+        ...(nodes ?? []).map((node) => (node.type === 'text' ? 0 : 1 + depth(node.children))),
+      )
+    expect(depth(list)).toBeLessThanOrEqual(512)
+    // every text and the picture are kept
+    expect(elements(list).length).toBe(50_001)
+    expect(getImg(list)).toBe('/a.png')
+    expect(isVideo(list)).toBe(false)
+    expect(() => uniHtml(html)).not.toThrow()
+  })
+
   it('drops a tag cut off by the end of the article, and an open comment runs to the end', () => {
     expect(parseHtml('<p>a</p><img src="/a.png')).toEqual([
       el('p', { class: 'font-config-type2' }, [text('a')]),
