@@ -2,7 +2,8 @@
 // way a browser's tokenizer does for the cases articles hold (quoted and bare
 // attribute values, character references, comments and declarations, script
 // and style contents as raw text) and leaves building the tree to its caller.
-// Nothing it reads is ever handed to the browser as markup.
+// Apart from an uncommon character reference, which the browser's inert
+// parser decodes, nothing it reads is handed to the browser as markup.
 
 /** An attribute as written: its name in lower case and its decoded value. */
 export type AttrPair = readonly [name: string, value: string]
