@@ -15,8 +15,16 @@ test.describe('a clean start', () => {
   test('the app starts and opens the settings without any error', async ({ page, portal }) => {
     void portal
     const errors = watchErrors(page)
+    const lines: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'log') lines.push(message.text())
+    })
     await page.goto('/')
     await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+    // the start's log lines come once the first screen is up, in their order
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('App ')))
+      .toEqual(['App Launch', 'App Show'])
     await page.waitForLoadState('networkidle')
     // the settings draw the UI library's icons: their font comes from the app itself
     await page.getByRole('button', { name: '设置' }).first().click()
