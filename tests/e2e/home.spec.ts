@@ -682,6 +682,39 @@ test.describe('the pages under the strip', () => {
     await expect(tab(page, '推荐')).toBeInViewport()
   })
 
+  test('only the page in view is in the Tab order', async ({ page, portal }) => {
+    serve(
+      portal,
+      {
+        动态一: { model: listPage(rows(1, 5, '动态')) },
+        要闻甲: { model: listPage(rows(100, 3, '要闻甲'), 1) },
+      },
+      { getGovChannelList: { model: channels('动态一', '动态二') } },
+    )
+    await openHome(page)
+    await expect(block(page, '政策文件解读')).toBeAttached()
+    const inPageZero = () =>
+      page.evaluate(() => {
+        const zero = document.querySelector('[data-screen="pages/index/index"] .home-page')
+        return zero?.contains(document.activeElement) ?? false
+      })
+    await tab(page, '推荐').focus()
+    await page.keyboard.press('Tab')
+    expect(await inPageZero()).toBe(true)
+
+    portal.on('getGovChannelList', { model: channels('要闻甲') })
+    await tab(page, '要闻').click()
+    const topic = home(page).locator('.home-page--current')
+    await expect(topic.getByRole('button', { name: /要闻甲100/ })).toBeVisible()
+    // the transition over, the page left behind takes no focus
+    await page.waitForTimeout(350)
+    await tab(page, '要闻').focus()
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab')
+      expect(await inPageZero()).toBe(false)
+    }
+  })
+
   test('the strip is one stop in the Tab order and the arrow keys move along it', async ({
     page,
     portal,
