@@ -189,6 +189,13 @@ test.describe('the start', () => {
       { isPage: '1', pageCount: '1', count: '10', unit: '县政府' },
     ])
     expect(fieldsOf(portal, 'getSpecial')).toEqual([{ isShow: '1', count: '99' }])
+    // the top of the screen first: the first block's sub-channels, whose rows
+    // take a second request, then the slideshow; the blocks below after them
+    const asked = (c: (typeof portal.calls)[number]) => `${c.action}:${c.fields.channel ?? ''}`
+    expect(portal.calls.slice(0, 2).map(asked)).toEqual([
+      'getGovChannelList:工作动态',
+      'getGovList:政务要闻',
+    ])
     // the update file last, with no fields
     const order = portal.calls.map((c) => c.action)
     expect(order.indexOf('versionUpdate')).toBeGreaterThan(order.indexOf('getSpecial'))
