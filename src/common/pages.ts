@@ -2,7 +2,7 @@
 // title. The first entry is the screen that opens at start. A screen's code
 // is the file at its path under src/pages, loaded when it is first opened.
 
-import type { Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 import type { ScreenRecord, TabBarSpec, TitleBarKind } from '@/platform/screen-stack'
 import StartScreen from '../pages/index/index.vue'
 
@@ -16,7 +16,7 @@ const files = import.meta.glob<Component>(['../pages/**/*.vue', '!../pages/index
 const TAB_BUTTONS = ['pages/index/menu', 'pages/search/index'] as const
 
 // The start screen's code comes with the app's own, so that it is drawn in the
-// same frame as the title and tab bars instead of after a second round of
+// same render as the title and tab bars instead of after a second round of
 // module loading.
 const START_PATH = 'pages/index/index'
 const startScreen = () => Promise.resolve(StartScreen)
@@ -26,8 +26,10 @@ function screen<P extends string>(
   title: string,
   titleBar: TitleBarKind = 'plain',
 ): ScreenRecord & { path: P } {
-  const load = path === START_PATH ? startScreen : (files['../' + path + '.vue'] ?? empty)
-  const record = { path, title, titleBar, load }
+  const start = path === START_PATH
+  const load = start ? startScreen : (files['../' + path + '.vue'] ?? empty)
+  const record: ScreenRecord & { path: P } = { path, title, titleBar, load }
+  if (start) record.component = markRaw(StartScreen)
   return titleBar === 'tab' ? { ...record, buttons: TAB_BUTTONS } : record
 }
 

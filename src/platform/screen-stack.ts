@@ -58,6 +58,8 @@ export interface ScreenRecord {
   title: string
   titleBar: TitleBarKind
   load: () => Promise<Component | { default: Component }>
+  /** the screen's component when its code comes with the app's own */
+  component?: Component
   /** what the title bar's buttons open, by index (the tab screens' settings and search) */
   buttons?: readonly string[]
 }
@@ -192,7 +194,7 @@ export function loadScreen(record: ScreenRecord): Promise<Component> {
 
 /** A screen's component when its code has arrived; undefined before. */
 export function arrivedScreen(record: ScreenRecord): Component | undefined {
-  return arrived.get(record.path)
+  return arrived.get(record.path) ?? record.component
 }
 
 /** Fetches a screen's code ahead of a likely tap, so it opens without waiting. */

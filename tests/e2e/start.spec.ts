@@ -61,6 +61,24 @@ test.describe('a clean start', () => {
       )
     for (const path of drawn) expect(preloaded).toContain(path)
   })
+
+  test('the tab bar comes in one render with the start screen’s blocks', async ({ page }) => {
+    // the bar measures itself as it is mounted, which lays the page out: a bar
+    // drawn before the screen's content makes the first frame lay it all out again
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      ;(window as unknown as { seen: string[] }).seen = seen
+      new MutationObserver(() => {
+        if (seen.length || !document.querySelector('.van-tabbar')) return
+        seen.push(document.querySelector('.home-strip') ? 'with the screen' : 'alone')
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto('/')
+    await expect(page.locator('.van-tabbar')).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+      'with the screen',
+    ])
+  })
 })
 
 test.describe('the content policy', () => {
