@@ -2,7 +2,14 @@
 // a drawn focus ring, keys that act, text that grows, targets and regions.
 
 import type { CDPSession, Locator, Page } from '@playwright/test'
-import { test, expect, START_SCREEN_REPLIES, type FakePortal, type Fields } from './portal'
+import {
+  test,
+  expect,
+  START_SCREEN_REPLIES,
+  startSettled,
+  type FakePortal,
+  type Fields,
+} from './portal'
 import { article } from './data/article'
 import { listItem } from './data/channels'
 
@@ -13,6 +20,7 @@ async function openHome(page: Page) {
 
 async function openPath(page: Page, path: string, query: Record<string, string> = {}) {
   await openHome(page)
+  await startSettled(page)
   const hash = '#/' + path + '?' + new URLSearchParams(query).toString()
   await page.evaluate((h) => window.location.assign(h), hash)
   const screen = page.locator(`[data-screen="${path}"]`)

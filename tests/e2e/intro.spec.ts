@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, HOME, toast, stored, type FakePortal } from './portal'
+import { test, expect, HOME, toast, startSettled, stored, type FakePortal } from './portal'
 import { article } from './data/article'
 import { listItem, listPage } from './data/intro'
 
@@ -18,6 +18,7 @@ const CHANNELS = [
 async function open(page: Page, path: string, query: Record<string, string>) {
   await page.goto('/')
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+  await startSettled(page)
   const hash = '#/' + path + '?' + new URLSearchParams(query).toString()
   await page.evaluate((h) => window.location.assign(h), hash)
   return page.locator(`[data-screen="${path}"]`)
@@ -53,6 +54,7 @@ test.describe('overview tab', () => {
   }) => {
     portal.on('getGovList', { model: { list: [], pageTotal: 0 } })
     await page.goto('/')
+    await startSettled(page)
     await page.locator('.van-tabbar-item', { hasText: '概况' }).click()
     const tab = page.locator('[data-screen="pages/intro/index"]')
     const video = tab.locator('video')

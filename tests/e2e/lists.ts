@@ -2,7 +2,7 @@
 // page, opening a screen by path, and scrolling a screen as a person does.
 
 import type { Locator, Page } from '@playwright/test'
-import { test as base, expect, type FakePortal } from './portal'
+import { test as base, expect, startSettled, type FakePortal } from './portal'
 
 export const test = base.extend<{ pageErrors: string[] }>({
   pageErrors: [
@@ -19,6 +19,7 @@ export const test = base.extend<{ pageErrors: string[] }>({
 export async function open(page: Page, path: string, query: Record<string, string>) {
   await page.goto('/')
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+  await startSettled(page)
   const hash = '#/' + path + '?' + new URLSearchParams(query).toString()
   await page.evaluate((h) => window.location.assign(h), hash)
   return page.locator(`[data-screen="${path}"]`)

@@ -70,8 +70,8 @@ export class FakePortal {
     const handler = this.handlers.get(action) ?? this.handlers.get(url.pathname)
     const quiet = this.quietStart ? START_SCREEN_REPLIES[action] : undefined
     // On a loaded machine a start-screen request can reach the route only after
-    // the test has moved to another screen; one the test does not answer
-    // itself is still the start screen's.
+    // the test has moved to another screen (see `startSettled`); one the test
+    // does not answer itself is still the start screen's.
     if (quiet && (onStartScreen(route) || !handler)) {
       await route.fulfill({
         status: 200,
@@ -122,6 +122,16 @@ export class FakePortal {
       })
     }
   }
+}
+
+/**
+ * Waits until the start screen has sent everything it asks for at start and
+ * had it answered. Some of it goes out only after the first paint, a few at a
+ * time, so a test that moves on at once could see the start screen's requests
+ * arrive as if its own screen had sent them.
+ */
+export async function startSettled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
 }
 
 /** Everything the app keeps on the phone, as stored. */

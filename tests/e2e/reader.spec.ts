@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, HOME, DOWN_HOME, store, stored, toast, type FakePortal } from './portal'
+import {
+  test,
+  expect,
+  HOME,
+  DOWN_HOME,
+  store,
+  startSettled,
+  stored,
+  toast,
+  type FakePortal,
+} from './portal'
 import { article } from './data/article'
 
 const GOV = 'pages/govopen/show'
@@ -30,6 +40,7 @@ function other(id: number, collectionType = 'topic') {
 async function open(page: Page, path: string, query: Record<string, string>) {
   await page.goto('/')
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+  await startSettled(page)
   const hash = '#/' + path + '?' + new URLSearchParams(query).toString()
   await page.evaluate((h) => window.location.assign(h), hash)
   return page.locator(`[data-screen="${path}"]`)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, toast, type Fields, type Reply } from './portal'
+import { expect, startSettled, toast, type Fields, type Reply } from './portal'
 import { gate, noLoading, openRowInReader, test } from './lists'
 import { AWKWARD_TITLE, listItem, page as listPage, rows } from './data/channels'
 
@@ -10,6 +10,7 @@ const PROMPT = '请输入关键词，搜索您感兴趣的内容'
 async function openSearch(page: Page) {
   await page.goto('/')
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+  await startSettled(page)
   await page
     .locator('[data-screen="pages/index/index"]')
     .getByRole('button', { name: '搜索' })
