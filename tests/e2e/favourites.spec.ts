@@ -125,7 +125,7 @@ test.describe('rows', () => {
     const reader = page.locator('[data-screen="pages/govopen/show"]')
     await expect(toast(page)).toHaveText('获取数据失败!')
     await expect(reader.locator('.title-bar__title')).toHaveText('正文详情')
-    expect(portal.callsOf('getGovInfo').map((c) => c.fields)).toEqual([{ id: '' }])
+    await expect.poll(() => portal.callsOf('getGovInfo').map((c) => c.fields)).toEqual([{ id: '' }])
   })
 })
 

@@ -58,7 +58,9 @@ test.describe('the interview block of the interaction tab', () => {
     await block.getByRole('tab', { name: '访谈预告' }).click()
     await block.locator('.interview-row').nth(1).click()
     await expect(page.locator(`[data-screen="${INFO}"] .title-bar__title`)).toHaveText('访谈2')
-    expect(portal.callsOf('getIvInfo').map((c) => c.fields)).toEqual([{ id: '507' }, { id: '502' }])
+    await expect
+      .poll(() => portal.callsOf('getIvInfo').map((c) => c.fields))
+      .toEqual([{ id: '507' }, { id: '502' }])
   })
 
   test('with no previews it opens on the reviews and draws no preview label', async ({

@@ -163,7 +163,9 @@ test.describe('text page', () => {
     await rows.nth(1).click()
     const reader = page.locator('[data-screen="pages/govopen/show"]')
     await expect(reader.locator('.title-bar__title')).toHaveText('条目2')
-    expect(portal.callsOf('getGovInfo').map((c) => c.fields)).toEqual([{ id: '2' }])
+    await expect
+      .poll(() => portal.callsOf('getGovInfo').map((c) => c.fields))
+      .toEqual([{ id: '2' }])
     await page.getByRole('button', { name: '返回' }).click()
     await expect(rows.nth(1)).toContainText('13阅读')
   })

@@ -79,7 +79,10 @@ test.describe('the leaders list', () => {
     await screen.getByText('负责交通运输工作').click()
     const profile = page.locator(`[data-screen="${PROFILE}"]`)
     await expect(profile.locator('.title-bar__title')).toHaveText('林远山')
-    expect(portal.callsOf('getGovLeaderBasic').map((c) => c.fields)).toEqual([{ id: 'L7' }])
+    // the title comes with the tap; the profile's request may still be on its way
+    await expect
+      .poll(() => portal.callsOf('getGovLeaderBasic').map((c) => c.fields))
+      .toEqual([{ id: 'L7' }])
   })
 })
 

@@ -508,7 +508,9 @@ test.describe('special-topic variant', () => {
     const screen = await open(page, SPECIAL, { id: '12', title: '专题文章' })
     await expect(screen.getByText('正文第一段')).toBeVisible()
     await expect(screen.locator('.title-bar__title')).toHaveText('专题文章')
-    expect(portal.callsOf('getSpecialInfo').map((c) => c.fields)).toEqual([{ id: '12' }])
+    await expect
+      .poll(() => portal.callsOf('getSpecialInfo').map((c) => c.fields))
+      .toEqual([{ id: '12' }])
     await expect
       .poll(() => portal.callsOf('topicInfo_count').map((c) => c.fields))
       .toEqual([{ contentId: '12' }])
