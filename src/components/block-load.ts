@@ -1,15 +1,60 @@
 // The home's blocks below the first one ask for their rows once the start
-// screen has been painted: every request sent costs the start's one long task
-// a few milliseconds, and by the time their rows come the first block's rows
-// have pushed them out of view.
+// screen has been painted and the first block has asked for its own: every
+// request sent costs the start's one long task a few milliseconds, and by the
+// time their rows come the first block's rows have pushed them out of view.
+//
+// The first block's rows take two requests, one after the other: its
+// sub-channels, then the rows of the first of them. A phone opens few
+// connections to one host (five or six), and the blocks' reads, the section
+// requests and the update file sent before that second request would hold
+// them all, so that it waited for the first of them to end: a second round
+// trip on the start's longest wait. The first block goes first, then the
+// rest in the order they were queued. When its sub-channels are slow the
+// others wait one round trip at most.
 
 import { afterNextPaint } from '@/platform/frames'
 
 /** The blocks' `waitForPaint` prop: their first request waits for the first paint. */
 export const waitForPaintProp = { type: Boolean, default: false } as const
 
-/** Runs a block's first request now, or once the next frame has been painted. */
-export function firstLoad(waitForPaint: boolean, load: () => void): void {
-  if (waitForPaint) afterNextPaint(load)
-  else load()
+// about one round trip of a phone's network
+const FIRST_BLOCK_WAIT_MS = 150
+
+let firstBlockAsked = false
+let queued: (() => void)[] = []
+let giveUp: ReturnType<typeof setTimeout> | undefined
+
+/** The first block has asked for its rows, or knows it has none to ask for. */
+export function firstBlockDone(): void {
+  if (firstBlockAsked) return
+  firstBlockAsked = true
+  clearTimeout(giveUp)
+  const tasks = queued
+  queued = []
+  tasks.forEach((task) => task())
+}
+
+/**
+ * Runs `task` once the next frame has been painted and the first block has
+ * asked for its rows (at most about a round trip after the paint).
+ */
+export function afterFirstBlock(task: () => void): void {
+  afterNextPaint(() => {
+    if (firstBlockAsked) return task()
+    queued.push(task)
+    giveUp ??= setTimeout(firstBlockDone, FIRST_BLOCK_WAIT_MS)
+  })
+}
+
+/**
+ * Runs a block's first request: behind the paint and the first block
+ * (`waitForPaint`), or now, as the first block. A first block whose load
+ * answers a promise asks for its rows when it settles (the rows follow its
+ * sub-channels); the blocks below wait until then.
+ */
+export function firstLoad(waitForPaint: boolean, load: () => void | Promise<void>): void {
+  if (waitForPaint) return afterFirstBlock(() => void load())
+  const pending = load()
+  if (pending) void pending.finally(firstBlockDone)
+  else firstBlockDone()
 }

@@ -201,6 +201,68 @@ test.describe('the start', () => {
     expect(order.indexOf('versionUpdate')).toBeGreaterThan(order.indexOf('getSpecial'))
     expect(portal.callsOf('versionUpdate')[0]?.fields).toEqual({})
   })
+
+  // the page's clock stands still: a frame or a timer comes only when the
+  // test moves it on
+  test('the first block asks for its rows before the blocks below ask for theirs', async ({
+    page,
+    portal,
+  }) => {
+    const held = gate()
+    serve(portal)
+    portal.on('getGovChannelList', async () => {
+      await held.held
+      return { model: channels('动态一', '动态二') }
+    })
+    const asked = () => portal.calls.map((c) => `${c.action}:${c.fields.channel ?? ''}`)
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 60_000)
+    await page.goto('/')
+    await expect.poll(asked).toContain('getGovChannelList:工作动态')
+    // painted, and less than a round trip later: the blocks below wait
+    await page.clock.runFor(100)
+    expect(asked()).not.toContain('getGovLeaders:')
+    held.release()
+    await expect.poll(asked).toContain('getGovLeaders:')
+    await page.clock.runFor(1000)
+    await expect.poll(() => portal.callsOf('versionUpdate').length).toBe(1)
+    const sent = asked()
+    const rows = sent.indexOf('getGovList:动态一')
+    expect(rows).toBeGreaterThan(0)
+    for (const below of [
+      'getGovLeaders:',
+      'getSpecial:',
+      'getGovList:政策文件解读',
+      'versionUpdate:',
+    ])
+      expect(sent.indexOf(below)).toBeGreaterThan(rows)
+  })
+
+  test('sub-channels that do not come keep the blocks below waiting only a moment', async ({
+    page,
+    portal,
+  }) => {
+    const held = gate()
+    serve(
+      portal,
+      { 动态一: { model: listPage(rows(1, 5, '动态')) } },
+      {
+        getGovLeaders: { model: listPage([leader()]) },
+      },
+    )
+    portal.on('getGovChannelList', async () => {
+      await held.held
+      return { model: channels('动态一') }
+    })
+    await page.goto('/')
+    await expect(block(page, '县政府领导').locator('.leader-block__name')).toHaveText(
+      '县长：林远山',
+    )
+    await expect.poll(() => portal.callsOf('versionUpdate').length).toBe(1)
+    expect(portal.callsOf('getGovList').map((c) => c.fields.channel)).not.toContain('动态一')
+    held.release()
+    await expect(block(page, '工作动态').getByRole('button', { name: /动态1/ })).toBeVisible()
+  })
 })
 
 /** The screen path and query the app shows now, decoded. */
