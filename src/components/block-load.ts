@@ -13,6 +13,7 @@
 // others wait one round trip at most.
 
 import { afterNextPaint } from '@/platform/frames'
+import { keepScope } from '@/platform/request-scope'
 
 /** The blocks' `waitForPaint` prop: their first request waits for the first paint. */
 export const waitForPaintProp = { type: Boolean, default: false } as const
@@ -21,17 +22,15 @@ export const waitForPaintProp = { type: Boolean, default: false } as const
 const FIRST_BLOCK_WAIT_MS = 150
 
 let firstBlockAsked = false
-let queued: (() => void)[] = []
-let giveUp: ReturnType<typeof setTimeout> | undefined
+// what waits for the first block, in the order queued; none until one waits
+let queued: (() => void)[] | undefined
 
 /** The first block has asked for its rows, or knows it has none to ask for. */
 export function firstBlockDone(): void {
   if (firstBlockAsked) return
   firstBlockAsked = true
-  clearTimeout(giveUp)
-  const tasks = queued
-  queued = []
-  tasks.forEach((task) => task())
+  queued?.forEach((task) => task())
+  queued = undefined
 }
 
 /**
@@ -39,10 +38,15 @@ export function firstBlockDone(): void {
  * asked for its rows (at most about a round trip after the paint).
  */
 export function afterFirstBlock(task: () => void): void {
+  // the screen that queued it may be covered by another when it runs
+  const run = keepScope(task)
   afterNextPaint(() => {
-    if (firstBlockAsked) return task()
-    queued.push(task)
-    giveUp ??= setTimeout(firstBlockDone, FIRST_BLOCK_WAIT_MS)
+    if (firstBlockAsked) return run()
+    if (!queued) {
+      queued = []
+      setTimeout(firstBlockDone, FIRST_BLOCK_WAIT_MS)
+    }
+    queued.push(run)
   })
 }
 
@@ -53,8 +57,6 @@ export function afterFirstBlock(task: () => void): void {
  * sub-channels); the blocks below wait until then.
  */
 export function firstLoad(waitForPaint: boolean, load: () => void | Promise<void>): void {
-  if (waitForPaint) return afterFirstBlock(() => void load())
-  const pending = load()
-  if (pending) void pending.finally(firstBlockDone)
-  else firstBlockDone()
+  if (waitForPaint) afterFirstBlock(() => void load())
+  else void Promise.resolve(load()).finally(firstBlockDone)
 }

@@ -31,3 +31,21 @@ export function createRequestScope(): RequestScope {
 export function currentRequestSignal(): AbortSignal | undefined {
   return current?.signal
 }
+
+/**
+ * `task`, made to send its requests as the screen in view now, whenever it
+ * runs: work a screen puts off (to after its first paint) stays its own
+ * although another screen has come over it meanwhile.
+ */
+export function keepScope(task: () => void): () => void {
+  const scope = current
+  return () => {
+    const before = current
+    current = scope
+    try {
+      task()
+    } finally {
+      current = before
+    }
+  }
+}

@@ -238,6 +238,44 @@ test.describe('the start', () => {
       expect(sent.indexOf(below)).toBeGreaterThan(rows)
   })
 
+  test('reads that go while another screen covers the start are still the start screen’s', async ({
+    page,
+    portal,
+  }) => {
+    const held = gate()
+    const leaders = gate()
+    serve(portal)
+    portal.on('getGovChannelList', async () => {
+      await held.held
+      return { model: null }
+    })
+    portal.on('getGovLeaders', async () => {
+      await leaders.held
+      return { model: listPage([leader()]) }
+    })
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 60_000)
+    await page.goto('/')
+    await expect.poll(() => portal.callsOf('getGovChannelList').length).toBe(1)
+    await page.clock.runFor(50)
+    await home(page).getByRole('button', { name: '搜索' }).click()
+    const search = page.locator('[data-screen="pages/search/index"]')
+    await expect(search.locator('.title-bar__title')).toHaveText('搜索')
+    // the blocks below stop waiting for the first block while the search is open
+    await page.clock.runFor(200)
+    await expect.poll(() => portal.callsOf('getGovLeaders').length).toBe(1)
+    // its answer comes once the search has been closed
+    await search.getByRole('button', { name: '返回' }).click()
+    await page.clock.runFor(1000)
+    await expect(search).toHaveCount(0)
+    leaders.release()
+    await page.clock.runFor(1000)
+    await expect(block(page, '县政府领导').locator('.leader-block__name')).toHaveText(
+      '县长：林远山',
+    )
+    held.release()
+  })
+
   test('sub-channels that do not come keep the blocks below waiting only a moment', async ({
     page,
     portal,

@@ -9,7 +9,8 @@ vi.mock('@/platform/feedback', () => ({
 }))
 
 const { default: api } = await import('../interface')
-const { createRequestScope } = await import('@/platform/request-scope')
+const { createRequestScope, currentRequestSignal, keepScope } =
+  await import('@/platform/request-scope')
 const { readModel, readList, readPlain } = await import('../answer')
 
 type FetchCall = { url: string; init: RequestInit }
@@ -247,6 +248,27 @@ describe('leaving the screen that asked', () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(seen).toEqual([])
     expect(events).toEqual(['show 加载中', 'hide'])
+  })
+
+  it('puts a read sent by work a screen put off in that screen, whichever is in view when it goes', async () => {
+    hanging()
+    const start = createRequestScope()
+    start.enter()
+    let seen: string[] = []
+    const later = keepScope(() => (seen = outcome(api.request({ url: 'u' }))))
+    const over = createRequestScope()
+    over.enter()
+    later()
+    expect(currentRequestSignal()).toBe(over.signal)
+    const sent = vi.mocked(fetch).mock.calls
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    const signal = sent[0]?.[1]?.signal
+    over.close()
+    expect(signal?.aborted).toBe(false)
+    start.close()
+    expect(signal?.aborted).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(seen).toEqual([])
   })
 
   it('leaves a send on its way until its answer', async () => {
