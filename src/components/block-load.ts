@@ -21,6 +21,10 @@ export const waitForPaintProp = { type: Boolean, default: false } as const
 // about one round trip of a phone's network
 const FIRST_BLOCK_WAIT_MS = 150
 
+// What waits here is the start screen's, queued as its first frames are
+// drawn, and sends as that screen although another covers it when it runs
+// (the blocks drawn the frame after the paint may even be created under it).
+let asStart: ((task: () => void) => void) | undefined
 let firstBlockAsked = false
 // what waits for the first block, in the order queued; none until one waits
 let queued: (() => void)[] | undefined
@@ -38,8 +42,8 @@ export function firstBlockDone(): void {
  * asked for its rows (at most about a round trip after the paint).
  */
 export function afterFirstBlock(task: () => void): void {
-  // the screen that queued it may be covered by another when it runs
-  const run = keepScope(task)
+  const inStart = (asStart ??= keepScope())
+  const run = () => inStart(task)
   afterNextPaint(() => {
     if (firstBlockAsked) return run()
     if (!queued) {

@@ -1,9 +1,7 @@
 // The running app: confirming a good start to the live-update plugin,
-// installing a resource package, restarting. The plugin and the zip check are
-// loaded only when a package is installed; a start needs nothing but the
-// confirmation.
+// installing a resource package, restarting. The plugin is loaded only when
+// it is first called; a start needs nothing but the confirmation.
 
-import { savedFile } from './download'
 import { service } from './installed'
 import { fail, ok, TimeoutError, withTimeout, type Result } from './result'
 
@@ -87,19 +85,6 @@ export const nativeRuntime: RuntimeService = {
       window.location.reload()
     }
   },
-}
-
-/**
- * Installs a downloaded resource package in place: it becomes the app's code
- * from the next start. A package that is not a whole zip archive is refused
- * before anything is installed.
- */
-export async function installPackage(path: string): Promise<InstallResult> {
-  const { isWellFormedZip } = await import('./zip')
-  const file = savedFile(path)
-  if (!file) return fail({ code: -1201, message: '找不到资源包文件' })
-  if (!isWellFormedZip(file.bytes)) return fail({ code: -1205, message: '资源包格式不正确' })
-  return service('runtime').install(file.source, file.bytes)
 }
 
 /**

@@ -276,6 +276,36 @@ test.describe('the start', () => {
     held.release()
   })
 
+  test('blocks drawn after the paint under another screen still read as the start screen', async ({
+    page,
+    portal,
+  }) => {
+    const topics = gate()
+    serve(portal)
+    portal.on('getSpecial', async () => {
+      await topics.held
+      return { model: listPage([1, 2].map((id) => topic({ id }))) }
+    })
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 60_000)
+    await page.goto('/')
+    await expect.poll(() => portal.callsOf('getGovChannelList').length).toBe(1)
+    // the search comes over the start before the blocks below the meeting are drawn
+    await home(page).getByRole('button', { name: '搜索' }).click()
+    const search = page.locator('[data-screen="pages/search/index"]')
+    await expect(search.locator('.title-bar__title')).toHaveText('搜索')
+    expect(portal.callsOf('getSpecial')).toHaveLength(0)
+    await page.clock.runFor(400)
+    await expect.poll(() => portal.callsOf('getSpecial').length).toBe(1)
+    await search.getByRole('button', { name: '返回' }).click()
+    await page.clock.runFor(1000)
+    await expect(search).toHaveCount(0)
+    topics.release()
+    await page.clock.runFor(1000)
+    await expect(block(page, '专题报道').locator('.special-block__tile')).toHaveCount(2)
+    await expect.poll(() => portal.callsOf('versionUpdate').length).toBe(1)
+  })
+
   test('sub-channels that do not come keep the blocks below waiting only a moment', async ({
     page,
     portal,

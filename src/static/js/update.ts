@@ -10,7 +10,8 @@
 import { downloadToDocuments, type DownloadResult } from '@/platform/download'
 import { isWebAddress, openExternal } from '@/platform/external'
 import { hideLoading, showLoading, showModal, toast } from '@/platform/feedback'
-import { installPackage, restartApp, type InstallResult } from '@/platform/runtime'
+import { installPackage } from '@/platform/install'
+import { restartApp, type InstallResult } from '@/platform/runtime'
 import { runtimeInfo } from './runtime-info'
 import type { UpdateManifest, VersionEntry } from './types'
 

@@ -38,12 +38,14 @@ vi.mock('@/platform/download', () => ({
     return downloadResult
   },
 }))
-vi.mock('@/platform/runtime', () => ({
+vi.mock('@/platform/install', () => ({
   installPackage: async (path: string) => {
     events.push('install ' + path)
     if (installThrows) throw new Error('plugin gone')
     return installResult
   },
+}))
+vi.mock('@/platform/runtime', () => ({
   restartApp: async () => {
     events.push('restart')
   },
