@@ -12,19 +12,26 @@
 // rest in the order they were queued. When its sub-channels are slow the
 // others wait one round trip at most.
 
+import { reactive } from 'vue'
 import { afterNextPaint } from '@/platform/frames'
 import { keepScope } from '@/platform/request-scope'
 
 /** The blocks' `waitForPaint` prop: their first request waits for the first paint. */
 export const waitForPaintProp = { type: Boolean, default: false } as const
 
+/**
+ * Whether the blocks with `drawLater` are drawn yet. They are created with the
+ * others, so their reads keep their place in the queue, and drawn once the
+ * start's queued requests have gone (the start screen says when): the first
+ * paint waits for less, and their drawing falls in the wait for the answers.
+ * They are the blocks below the start's largest picture, so nothing drawn
+ * moves as they come in.
+ */
+export const lateBlocks = reactive({ drawn: false })
+
 // about one round trip of a phone's network
 const FIRST_BLOCK_WAIT_MS = 150
 
-// What waits here is the start screen's, queued as its first frames are
-// drawn, and sends as that screen although another covers it when it runs
-// (the blocks drawn the frame after the paint may even be created under it).
-let asStart: ((task: () => void) => void) | undefined
 let firstBlockAsked = false
 // what waits for the first block, in the order queued; none until one waits
 let queued: (() => void)[] | undefined
@@ -42,8 +49,8 @@ export function firstBlockDone(): void {
  * asked for its rows (at most about a round trip after the paint).
  */
 export function afterFirstBlock(task: () => void): void {
-  const inStart = (asStart ??= keepScope())
-  const run = () => inStart(task)
+  // the screen that queued it may be covered by another when it runs
+  const run = keepScope(task)
   afterNextPaint(() => {
     if (firstBlockAsked) return run()
     if (!queued) {

@@ -33,13 +33,13 @@ export function currentRequestSignal(): AbortSignal | undefined {
 }
 
 /**
- * Runs tasks as the screen in view now, whenever they run: work a screen puts
- * off (to after its first paint) stays its own although another screen has
- * come over it meanwhile.
+ * `task`, made to send its requests as the screen in view now, whenever it
+ * runs: work a screen puts off (to after its first paint) stays its own
+ * although another screen has come over it meanwhile.
  */
-export function keepScope(): (task: () => void) => void {
+export function keepScope(task: () => void): () => void {
   const scope = current
-  return (task) => {
+  return () => {
     const before = current
     current = scope
     try {

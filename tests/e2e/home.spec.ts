@@ -276,7 +276,7 @@ test.describe('the start', () => {
     held.release()
   })
 
-  test('blocks drawn after the paint under another screen still read as the start screen', async ({
+  test('blocks drawn late under another screen still read as the start screen', async ({
     page,
     portal,
   }) => {
@@ -290,7 +290,7 @@ test.describe('the start', () => {
     await page.clock.pauseAt(Date.now() + 60_000)
     await page.goto('/')
     await expect.poll(() => portal.callsOf('getGovChannelList').length).toBe(1)
-    // the search comes over the start before the blocks below the meeting are drawn
+    // the search comes over the start before the blocks below the meeting are drawn or ask
     await home(page).getByRole('button', { name: '搜索' }).click()
     const search = page.locator('[data-screen="pages/search/index"]')
     await expect(search.locator('.title-bar__title')).toHaveText('搜索')

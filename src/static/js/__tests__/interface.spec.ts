@@ -255,10 +255,10 @@ describe('leaving the screen that asked', () => {
     const start = createRequestScope()
     start.enter()
     let seen: string[] = []
-    const later = keepScope()
+    const later = keepScope(() => (seen = outcome(api.request({ url: 'u' }))))
     const over = createRequestScope()
     over.enter()
-    later(() => (seen = outcome(api.request({ url: 'u' }))))
+    later()
     expect(currentRequestSignal()).toBe(over.signal)
     const sent = vi.mocked(fetch).mock.calls
     await vi.waitFor(() => expect(sent).toHaveLength(1))
