@@ -5,7 +5,6 @@ import { savedFile } from './download'
 import { service } from './installed'
 import { fail } from './result'
 import type { InstallResult } from './runtime'
-import { isWellFormedZip } from './zip'
 
 /**
  * Installs a downloaded resource package in place: it becomes the app's code
@@ -13,6 +12,8 @@ import { isWellFormedZip } from './zip'
  * before anything is installed.
  */
 export async function installPackage(path: string): Promise<InstallResult> {
+  // the archive check is loaded only when a package is installed
+  const { isWellFormedZip } = await import('./zip')
   const file = savedFile(path)
   if (!file) return fail({ code: -1201, message: '找不到资源包文件' })
   if (!isWellFormedZip(file.bytes)) return fail({ code: -1205, message: '资源包格式不正确' })
