@@ -13,7 +13,8 @@
 // others wait one round trip at most.
 
 import { reactive } from 'vue'
-import { afterNextPaint } from '@/platform/frames'
+import { afterNextPaint, whenIdle } from '@/platform/frames'
+import { whenRequestsSettled } from '@/platform/http'
 import { keepScope } from '@/platform/request-scope'
 
 /** The blocks' `waitForPaint` prop: their first request waits for the first paint. */
@@ -58,6 +59,29 @@ export function afterFirstBlock(task: () => void): void {
       setTimeout(firstBlockDone, FIRST_BLOCK_WAIT_MS)
     }
     queued.push(run)
+  })
+}
+
+// A few round trips: a read that hangs holds them back no longer than this.
+const READS_WAIT_MS = 1000
+
+/**
+ * Runs `task` once the start's reads have been sent, answered and drawn, or
+ * `READS_WAIT_MS` after they were sent: requests nobody waits for (the
+ * sections', the update file) sent while the first answers are being drawn
+ * would hold those up.
+ */
+export function afterStartReads(task: () => void): void {
+  const run = keepScope(task)
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    run()
+  }
+  afterFirstBlock(() => {
+    whenRequestsSettled(() => whenIdle(once, READS_WAIT_MS))
+    setTimeout(once, READS_WAIT_MS)
   })
 }
 

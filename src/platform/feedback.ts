@@ -1,4 +1,3 @@
-import { createApp, h, ref } from 'vue'
 import type { OverlayProps } from 'vant'
 import { openPopup } from './open-popups'
 
@@ -127,7 +126,7 @@ export const QUIET_OVERLAY = {
 } as unknown as Partial<OverlayProps>
 
 /** Runs `then` with the element once it is drawn (a popup opens on the next frames). */
-function whenDrawn(find: () => Element | null, then: (element: HTMLElement) => void): void {
+export function whenDrawn(find: () => Element | null, then: (element: HTMLElement) => void): void {
   let tries = 0
   const look = () => {
     const element = find()
@@ -137,7 +136,7 @@ function whenDrawn(find: () => Element | null, then: (element: HTMLElement) => v
   requestAnimationFrame(look)
 }
 
-function restoreFocusTo(element: Element | null): void {
+export function restoreFocusTo(element: Element | null): void {
   if (element instanceof HTMLElement && element.isConnected) element.focus({ preventScroll: true })
 }
 
@@ -238,49 +237,11 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
 
 /** An action sheet of labels; resolves the chosen index, or null when cancelled. */
 export async function showActionSheet(labels: string[]): Promise<number | null> {
-  let ActionSheet: (typeof import('./popups'))['ActionSheet']
+  let shown: typeof import('./popups')
   try {
-    ;({ ActionSheet } = await loadPopups())
+    shown = await loadPopups()
   } catch {
     return null
   }
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let answer: number | null = null
-    const opener = document.activeElement
-    const release = openPopup({ close: () => (show.value = false) })
-    whenDrawn(
-      () => host.querySelector('.van-action-sheet'),
-      (sheet) => focusPopup(sheet, '选择', sheet.querySelector('.van-action-sheet__item')),
-    )
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: labels.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          teleport: host,
-          overlayProps: QUIET_OVERLAY,
-          closeOnPopstate: false,
-          'onUpdate:show': (value: boolean) => {
-            show.value = value
-            if (!value) release()
-          },
-          onSelect: (_action: unknown, index: number) => {
-            answer = index
-          },
-          onClosed: () => {
-            release()
-            app.unmount()
-            host.remove()
-            restoreFocusTo(opener)
-            resolve(answer)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  return shown.actionSheet(labels)
 }

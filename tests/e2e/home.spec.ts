@@ -72,6 +72,23 @@ async function openHome(page: Page) {
   await noLoading(page)
 }
 
+/** Opens the app with the page's clock standing still: a frame or a timer comes only when the test moves it on. */
+async function startWithClockStill(page: Page) {
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 60_000)
+  await page.goto('/')
+}
+
+/** The leaders' answer, held until the gate is released. */
+function holdLeaders(portal: FakePortal) {
+  const leaders = gate()
+  portal.on('getGovLeaders', async () => {
+    await leaders.held
+    return { model: listPage([leader()]) }
+  })
+  return leaders
+}
+
 /** Swipes the home pager from right to left (next page) or back, as a finger does. */
 async function swipe(page: Page, direction: 'next' | 'previous', height = 0.5) {
   // the loading indicator takes no touches
@@ -215,9 +232,7 @@ test.describe('the start', () => {
       return { model: channels('动态一', '动态二') }
     })
     const asked = () => portal.calls.map((c) => `${c.action}:${c.fields.channel ?? ''}`)
-    await page.clock.install()
-    await page.clock.pauseAt(Date.now() + 60_000)
-    await page.goto('/')
+    await startWithClockStill(page)
     await expect.poll(asked).toContain('getGovChannelList:工作动态')
     // painted, and less than a round trip later: the blocks below wait
     await page.clock.runFor(100)
@@ -238,24 +253,55 @@ test.describe('the start', () => {
       expect(sent.indexOf(below)).toBeGreaterThan(rows)
   })
 
+  test('the section requests and the update file wait for the blocks’ rows, a hung one a moment only', async ({
+    page,
+    portal,
+  }) => {
+    const leaders = holdLeaders(portal)
+    serve(
+      portal,
+      { 动态一: { model: listPage(rows(1, 5, '动态')) } },
+      { getGovChannelList: { model: channels('动态一') } },
+    )
+    await startWithClockStill(page)
+    await page.clock.runFor(200)
+    await expect.poll(() => portal.callsOf('getGovLeaders').length).toBe(1)
+    await expect(block(page, '工作动态').getByRole('button', { name: /动态1/ })).toBeVisible()
+    // the leaders' rows are still on their way (only the section request asks
+    // for the list of the leaders' channel)
+    const sections = () => fieldsOf(portal, 'getGovList').filter((f) => f.channel === '县政府领导')
+    await page.clock.runFor(500)
+    expect(sections()).toHaveLength(0)
+    expect(portal.callsOf('versionUpdate')).toHaveLength(0)
+    leaders.release()
+    await expect(block(page, '县政府领导').locator('.leader-block__name')).toHaveText(
+      '县长：林远山',
+    )
+    await page.clock.runFor(500)
+    await expect.poll(() => portal.callsOf('versionUpdate').length).toBe(1)
+    expect(sections()).toHaveLength(1)
+
+    // a start whose leaders never answer sends them all the same
+    await page.goto('/')
+    await page.clock.runFor(200)
+    await expect.poll(() => portal.callsOf('getGovLeaders').length).toBe(2)
+    await page.clock.runFor(1500)
+    await expect.poll(() => portal.callsOf('versionUpdate').length).toBe(2)
+    leaders.release()
+  })
+
   test('reads that go while another screen covers the start are still the start screen’s', async ({
     page,
     portal,
   }) => {
     const held = gate()
-    const leaders = gate()
+    const leaders = holdLeaders(portal)
     serve(portal)
     portal.on('getGovChannelList', async () => {
       await held.held
       return { model: null }
     })
-    portal.on('getGovLeaders', async () => {
-      await leaders.held
-      return { model: listPage([leader()]) }
-    })
-    await page.clock.install()
-    await page.clock.pauseAt(Date.now() + 60_000)
-    await page.goto('/')
+    await startWithClockStill(page)
     await expect.poll(() => portal.callsOf('getGovChannelList').length).toBe(1)
     await page.clock.runFor(50)
     await home(page).getByRole('button', { name: '搜索' }).click()
@@ -286,9 +332,7 @@ test.describe('the start', () => {
       await topics.held
       return { model: listPage([1, 2].map((id) => topic({ id }))) }
     })
-    await page.clock.install()
-    await page.clock.pauseAt(Date.now() + 60_000)
-    await page.goto('/')
+    await startWithClockStill(page)
     await expect.poll(() => portal.callsOf('getGovChannelList').length).toBe(1)
     // the search comes over the start before the blocks below the meeting are drawn or ask
     await home(page).getByRole('button', { name: '搜索' }).click()

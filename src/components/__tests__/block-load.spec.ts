@@ -64,3 +64,55 @@ describe('the blocks below the first', () => {
     expect(ran).toEqual(['leaders', 'update file', 'later'])
   })
 })
+
+describe('what nobody waits for at start', () => {
+  let answers: ((response: Response) => void)[]
+  beforeEach(() => {
+    answers = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => answers.push(resolve))),
+    )
+    // an idle main thread a moment after each task
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => setTimeout(task, 5))
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle))
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('goes once the reads the start sent have been answered, in the order asked', async () => {
+    const { afterStartReads, firstLoad } = await fresh()
+    const { httpRequest } = await import('@/platform/http')
+    const ran: string[] = []
+    afterStartReads(() => void ran.push('sections'))
+    afterStartReads(() => void ran.push('update file'))
+    firstLoad(false, () => void httpRequest({ url: 'https://portal/rows.pxra' }))
+    firstLoad(true, () => void httpRequest({ url: 'https://portal/leaders.pxra' }))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(answers).toHaveLength(2)
+    answers[0]?.(new Response('{}'))
+    await vi.advanceTimersByTimeAsync(100)
+    // the leaders' answer is still to come
+    expect(ran).toEqual([])
+    answers[1]?.(new Response('{}'))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(ran).toEqual(['sections', 'update file'])
+  })
+
+  it('waits no longer than a few round trips for a read that hangs', async () => {
+    const { afterStartReads, firstLoad } = await fresh()
+    const { httpRequest } = await import('@/platform/http')
+    const ran: string[] = []
+    firstLoad(false, () => void httpRequest({ url: 'https://portal/rows.pxra' }))
+    afterStartReads(() => void ran.push('update file'))
+    await vi.advanceTimersByTimeAsync(900)
+    expect(ran).toEqual([])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(ran).toEqual(['update file'])
+    // and once only, when the read ends after all
+    answers[0]?.(new Response('{}'))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ran).toEqual(['update file'])
+  })
+})
