@@ -157,7 +157,10 @@ export function focusPopup(popup: HTMLElement, name: string, first: HTMLElement 
   popup.setAttribute('aria-modal', 'true')
   if (name) popup.setAttribute('aria-label', name)
   popup.removeAttribute('aria-labelledby')
-  ;(first ?? popup).focus({ preventScroll: true })
+  // a field the person went to while it was opening keeps what they type (the
+  // UI library focuses a dialog itself as it opens)
+  const at = document.activeElement
+  if (at === popup || !popup.contains(at)) (first ?? popup).focus({ preventScroll: true })
 }
 
 export interface ModalOptions {

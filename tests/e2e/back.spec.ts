@@ -241,6 +241,26 @@ test.describe('dialogs of the newer screens', () => {
     await expect(screen).toHaveCount(1)
   })
 
+  test('a field gone to while the question panel slides in keeps the focus and the text', async ({
+    page,
+    portal,
+  }) => {
+    const screen = await openInterview(page, portal)
+    // a slow phone: the panel takes a second to come in
+    await page.addStyleTag({ content: ':root { --van-duration-base: 1s }' })
+    await screen.getByPlaceholder('欢迎发表您的意见').click()
+    const panel = page.getByRole('dialog', { name: '欢迎发表您的意见' })
+    const text = page.getByPlaceholder('请输入内容')
+    await text.focus()
+    await page.keyboard.type('请问')
+    // it has come in
+    await expect(panel).toHaveAttribute('aria-modal', 'true')
+    await page.keyboard.type('开学')
+    await expect(text).toBeFocused()
+    await expect(text).toHaveValue('请问开学')
+    await expect(page.getByPlaceholder('请输入姓名')).toHaveValue('网友')
+  })
+
   test("the interview's share panel is named, takes focus, and Escape gives it back", async ({
     page,
     portal,
