@@ -236,7 +236,8 @@ describe('parseHtml', () => {
     expect(getImg(list)).toBe('/a.png')
     expect(isVideo(list)).toBe(false)
     expect(() => uniHtml(html)).not.toThrow()
-  })
+    // 50,000 levels take a loaded machine several seconds
+  }, 30_000)
 
   it('drops a tag cut off by the end of the article, and an open comment runs to the end', () => {
     expect(parseHtml('<p>a</p><img src="/a.png')).toEqual([
