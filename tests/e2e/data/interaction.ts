@@ -2,7 +2,7 @@
 // the interaction screens.
 
 import type { Page } from '@playwright/test'
-import { expect, HOME, type FakePortal } from '../portal'
+import { expect, HOME, startSettled, type FakePortal } from '../portal'
 
 export function letterSummary(n: number, overrides: Record<string, unknown> = {}) {
   return {
@@ -88,6 +88,7 @@ export function serveTab(portal: FakePortal) {
 export async function open(page: Page, path: string, query: Record<string, string> = {}) {
   await page.goto('/')
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+  await startSettled(page)
   const search = new URLSearchParams(query).toString()
   await page.evaluate((h) => window.location.assign(h), '#/' + path + (search ? '?' + search : ''))
   return page.locator(`[data-screen="${path}"]`)
@@ -96,6 +97,9 @@ export async function open(page: Page, path: string, query: Record<string, strin
 /** The interaction tab, tapped in the tab bar. */
 export async function openTab(page: Page) {
   await page.goto('/')
+  // the start screen's late requests would otherwise reach the fake portal
+  // after the tab is in view, as if the tab had sent them
+  await startSettled(page)
   await page.locator('.van-tabbar-item', { hasText: '互动' }).click()
   return page.locator('[data-screen="pages/active/index"]')
 }
