@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, toast } from './portal'
+import { expect, startSettled, toast } from './portal'
 import { noLoading, test } from './lists'
 import { FAILURES, failWith } from './govinfo'
 
@@ -9,6 +9,9 @@ const KEY_AREAS = { level: '2', channel: '重点领域信息公开' }
 async function openTab(page: Page) {
   await page.goto('/')
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+  // the start screen asks for channel lists and leaders too: its late
+  // requests must not reach the fake portal once this tab is in view
+  await startSettled(page)
   await page.locator('.van-tabbar-item', { hasText: '公开' }).click()
   return page.locator(TAB)
 }
