@@ -2,7 +2,7 @@
 // requests that belong to a screen, focus, larger text and stored facts.
 
 import type { Page } from '@playwright/test'
-import { test, expect, HOME, store, stored, toast, type FakePortal } from './portal'
+import { test, expect, HOME, startSettled, store, stored, toast, type FakePortal } from './portal'
 import { article } from './data/article'
 
 const GOV = 'pages/govopen/show'
@@ -10,6 +10,9 @@ const GOV = 'pages/govopen/show'
 async function openReader(page: Page) {
   await page.goto('/')
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+  // every answer hides the one indicator: a late answer to the start screen
+  // would hide the reader's while its article is still on its way
+  await startSettled(page)
   await page.evaluate(() => window.location.assign('#/pages/govopen/show?id=7&title=x'))
   return page.locator(`[data-screen="${GOV}"]`)
 }
