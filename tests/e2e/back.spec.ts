@@ -1,7 +1,7 @@
 // Back, Escape and leaving a screen while something is open or on its way.
 
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, store, toast, type FakePortal, type Reply } from './portal'
+import { test, expect, startSettled, store, toast, type FakePortal, type Reply } from './portal'
 import { article } from './data/article'
 import {
   interviewDetail,
@@ -62,6 +62,7 @@ async function openInterview(page: Page, portal: FakePortal) {
 async function openMenu(page: Page, portal: FakePortal) {
   portal.on('versionUpdate', { plain: {} })
   await page.goto('/')
+  await startSettled(page)
   await page.getByRole('button', { name: '设置' }).first().click()
   const screen = frame(page, MENU)
   await expect(screen.getByRole('button', { name: /^更新检查/ })).toContainText('1.0.6')

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, DOWN_HOME, store, stored, toast, type FakePortal } from './portal'
+import {
+  test,
+  expect,
+  DOWN_HOME,
+  startSettled,
+  store,
+  stored,
+  toast,
+  type FakePortal,
+} from './portal'
 import { zipArchive } from '../../dev/portal/zip'
 
 const MENU = 'pages/index/menu'
@@ -35,6 +44,9 @@ function updateFile(portal: FakePortal, file: unknown) {
 async function openMenu(page: Page) {
   await page.goto('/')
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页')
+  // the start screen's own fetch of the update file goes before the screen
+  // opens, so the file a test serves reaches only the settings screen
+  await startSettled(page)
   await page.getByRole('button', { name: '设置' }).first().click()
   const screen = page.locator(`[data-screen="${MENU}"]`)
   await expect(screen.locator('.title-bar__title')).toHaveText('我的设置')

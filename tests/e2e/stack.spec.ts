@@ -1,4 +1,4 @@
-import { test, expect, store, toast, type Reply } from './portal'
+import { test, expect, startSettled, store, toast, type Reply } from './portal'
 
 // A title that breaks a naively joined query string in every way it can.
 const AWKWARD = 'A&B?C#D%E+F 中文=1'
@@ -16,6 +16,9 @@ const favourite = (over: Record<string, unknown> = {}) => ({
 
 async function openSettings(page: import('@playwright/test').Page) {
   await page.goto('/')
+  // the start screen fetches the update file too: once it has, only the
+  // settings screen's own fetch is counted
+  await startSettled(page)
   await page.getByRole('button', { name: '设置' }).first().click()
   await expect(page.locator('[data-screen="pages/index/menu"] .title-bar__title')).toHaveText(
     '我的设置',
