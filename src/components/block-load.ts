@@ -21,12 +21,13 @@ import { keepScope } from '@/platform/request-scope'
 export const waitForPaintProp = { type: Boolean, default: false } as const
 
 /**
- * Whether the blocks with `drawLater` are drawn yet. They are created with the
- * others, so their reads keep their place in the queue, and drawn once the
- * start's queued requests have gone (the start screen says when): the first
- * paint waits for less, and their drawing falls in the wait for the answers.
- * They are the blocks below the start's largest picture, so nothing drawn
- * moves as they come in.
+ * Whether every block with `drawLater` is drawn, whatever became of its read.
+ * They are created with the others, so their reads keep their place in the
+ * queue, and each is drawn once its own first read has settled, or when the
+ * start screen says so (its reads are done): the first paint waits for less,
+ * and a block drawn with its rows takes one render and one layout rather than
+ * an empty one first in the middle of the other answers. They are the blocks
+ * below the start's largest picture, so nothing drawn moves as they come in.
  */
 export const lateBlocks = reactive({ drawn: false })
 
