@@ -43,23 +43,28 @@ test.describe('a clean start', () => {
     expect(errors).toEqual([])
   })
 
-  test('the first screen’s pictures are asked for before the script runs', async ({ page }) => {
+  test('the first screen’s pictures, and only those, are asked for before the script runs', async ({
+    page,
+  }) => {
     await page.goto('/')
+    await expect(page.locator('.meeting-block__picture img')).toBeVisible()
     const preloaded = await page
-      .locator('link[rel="preload"]')
+      .locator('link[rel="preload"][as="image"]')
       .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname))
     expect(preloaded).toEqual(
       expect.arrayContaining([
         '/static/images/logo.png',
+        '/static/images/img-meeting.jpg',
         '/static/images/tabBar/icon-home-active.png',
       ]),
     )
     const drawn = await page
-      .locator('.title-bar__logo, .tab-bar__icon')
+      .locator('.title-bar__logo, .meeting-block__picture img, .tab-bar__icon')
       .evaluateAll((images) =>
         images.map((image) => new URL((image as HTMLImageElement).src).pathname),
       )
-    for (const path of drawn) expect(preloaded).toContain(path)
+    // on a slow line a picture the screen does not draw holds its script back
+    expect([...preloaded].sort()).toEqual([...drawn].sort())
   })
 
   test('the tab bar comes in one render with the start screen’s blocks', async ({ page }) => {
