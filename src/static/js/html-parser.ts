@@ -53,6 +53,11 @@ function fontClass(fontType: number): string {
 // the kept attributes of one element, its tag's fixed style and the class
 // (names in lower case)
 function keptAttrs(attrs: readonly AttrPair[], tag: string, className: string): HtmlAttrs {
+  // most elements keep none of their own: one literal, one shape
+  if (attrs.length === 0) {
+    const style = TAG_STYLES[tag]
+    return style === undefined ? { class: className } : { style, class: className }
+  }
   const result: HtmlAttrs = {}
   for (const [name, value] of attrs) {
     if (name !== 'src' && name !== 'rowspan' && name !== 'colspan') continue
@@ -268,6 +273,8 @@ class TreeBuilder implements TokenHandler {
   // again, outermost first, where the next content goes
   private reopenFormatting(): void {
     const formatting = this.formatting
+    // never read past an end: an empty list's [-1] is a slow property lookup
+    if (formatting.length === 0) return
     const last = formatting[formatting.length - 1]
     if (last === undefined || last === null || !last.element.closed) return
     let from = formatting.length - 1
@@ -664,13 +671,13 @@ class TreeBuilder implements TokenHandler {
     if (table?.parentList && table.node) {
       const list = table.parentList
       const at = list.lastIndexOf(table.node)
-      const before = list[at - 1]
+      const before = at > 0 ? list[at - 1] : undefined
       if (before?.type === 'text') before.text += value
       else list.splice(at, 0, { type: 'text', text: value })
       return
     }
     const list = top.children
-    const before = list[list.length - 1]
+    const before = list.length > 0 ? list[list.length - 1] : undefined
     const sealed = this.sealed.size > 0 && this.sealed.delete(list)
     if (!sealed && before?.type === 'text') before.text += value
     else {
