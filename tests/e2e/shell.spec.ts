@@ -19,6 +19,23 @@ test.describe('start and tab bar', () => {
     await expect(page.locator('[data-screen="pages/govopen/show"]')).toHaveCount(0)
   })
 
+  test('the chosen tab alone is selected, in red with its chosen icon', async ({ page }) => {
+    await page.goto('/')
+    const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '概况' }) })
+    const looks = async (name: string, selected: boolean, color: string, icon: string) => {
+      const tab = bar.getByRole('tab', { name })
+      await expect(tab).toHaveAttribute('aria-selected', String(selected))
+      await expect(tab).toHaveCSS('color', color)
+      await expect(tab.locator('img')).toHaveAttribute('src', `/static/images/tabBar/${icon}`)
+    }
+    await looks('首页', true, 'rgb(228, 36, 23)', 'icon-home-active.png')
+    await looks('互动', false, 'rgb(136, 136, 136)', 'icon-active.png')
+    await bar.getByRole('tab', { name: '互动' }).click()
+    await looks('互动', true, 'rgb(228, 36, 23)', 'icon-active-active.png')
+    await looks('首页', false, 'rgb(136, 136, 136)', 'icon-home.png')
+    await expect(bar.getByRole('tab', { selected: true })).toHaveCount(1)
+  })
+
   test('switching tabs keeps each tab alive', async ({ page }) => {
     await page.goto('/')
     await page.locator('.van-tabbar-item', { hasText: '互动' }).click()
