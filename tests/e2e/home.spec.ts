@@ -412,6 +412,69 @@ test.describe('the slideshow', () => {
     })
   })
 
+  test('a sideways swipe turns the slides either way round, and neither the page nor an upward drag does', async ({
+    page,
+    portal,
+  }) => {
+    serve(portal, { 政务要闻: { model: listPage(SLIDES) } })
+    servePictures(portal)
+    // no slide turns by itself while the test swipes
+    await page.clock.install()
+    await openHome(page)
+    const show = home(page).locator('.home-banner')
+    const box = await show.boundingBox()
+    if (!box) throw new Error('no slideshow')
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    /** The title of the slide that lies under the middle of the slideshow. */
+    const inView = () =>
+      page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.home-banner__slide')?.textContent,
+        centre,
+      )
+    const drag = async (dx: number, dy: number) => {
+      const cdp = await page.context().newCDPSession(page)
+      const at = (step: number) => ({
+        x: centre.x + (dx * step) / 8,
+        y: centre.y + (dy * step) / 8,
+      })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
+      for (let step = 1; step <= 8; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] })
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+      // the turn's end, when a slide that went round takes its place again
+      await page.clock.runFor(200)
+    }
+    const dots = show.locator('.home-banner__dot')
+    const titles = SLIDES.map((s) => s.fullTitle)
+    await expect.poll(inView).toBe(titles[0])
+
+    for (const [dx, dy, slide] of [
+      [-box.width * 0.7, 0, 1],
+      [box.width * 0.7, 0, 0],
+      // from the first slide back round to the last, and on to the first again
+      [box.width * 0.7, 0, 4],
+      [-box.width * 0.7, 0, 0],
+      [0, -box.height * 0.4, 0],
+    ] as const) {
+      await drag(dx, dy)
+      await expect(dots.nth(slide)).toHaveClass(/--current/)
+      await expect.poll(inView).toBe(titles[slide])
+      await expect(strip(page).getByRole('tab', { name: '推荐' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      )
+    }
+    await expect(show.locator('.home-banner__dot--current')).toHaveCount(1)
+    // turning by itself, it goes on from the last slide round to the first
+    for (const slide of [1, 2, 3, 4, 0, 1]) {
+      await page.clock.runFor(3100)
+      await expect(dots.nth(slide)).toHaveClass(/--current/)
+      await expect.poll(inView).toBe(titles[slide])
+    }
+  })
+
   for (const [what, reply] of [
     ['an empty list', { model: listPage([]) }],
     ['a null model', { model: null }],
