@@ -5,20 +5,29 @@
 import type { Answer } from './interface'
 import type { ListModel } from './types'
 
+type Decoded = { model?: unknown } | undefined
+
+// A read asks of one answer whether it decodes and then for its model: an
+// article's text of a few hundred KB is decoded once for both.
+const decodedAnswers = new WeakMap<Answer, Decoded>()
+
 /** The answer decoded a second time, when it is a record; undefined otherwise. */
-function decodeAnswer(answer: Answer | undefined): { model?: unknown } | undefined {
-  const data = answer?.data
+function decodeAnswer(answer: Answer | undefined): Decoded {
+  if (!answer) return undefined
+  if (decodedAnswers.has(answer)) return decodedAnswers.get(answer)
+  const data = answer.data
   let decoded: unknown = data
   if (typeof data === 'string') {
     try {
       decoded = JSON.parse(data) as unknown
     } catch {
-      return undefined
+      decoded = undefined
     }
   }
-  return typeof decoded === 'object' && decoded !== null
-    ? (decoded as { model?: unknown })
-    : undefined
+  const record =
+    typeof decoded === 'object' && decoded !== null ? (decoded as { model?: unknown }) : undefined
+  decodedAnswers.set(answer, record)
+  return record
 }
 
 /** The `model` of a read action's answer, or undefined when it doesn't decode or has none. */
