@@ -48,3 +48,14 @@ export function watchAppState(onShow: () => void, onHide: () => void): void {
 export function watchBackButton(goBack: () => boolean): void {
   service('appState').watchBackButton(goBack)
 }
+
+/**
+ * Calls `onChange` with whether the app's page is in view, each time that
+ * changes (the app goes to the background or comes back); answers a
+ * function that stops it.
+ */
+export function watchPageShown(onChange: (shown: boolean) => void): () => void {
+  const listener = () => onChange(document.visibilityState === 'visible')
+  document.addEventListener('visibilitychange', listener)
+  return () => document.removeEventListener('visibilitychange', listener)
+}

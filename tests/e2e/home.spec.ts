@@ -384,6 +384,15 @@ async function shownScreen(page: Page): Promise<{ path: string; query: Record<st
   return { path, query: Object.fromEntries(new URLSearchParams(search)) }
 }
 
+/** The start screen with the five slides, their timers on the test's clock. */
+async function openSlideshow(page: Page, portal: FakePortal) {
+  serve(portal, { 政务要闻: { model: listPage(SLIDES) } })
+  servePictures(portal)
+  await page.clock.install()
+  await openHome(page)
+  return home(page).locator('.home-banner')
+}
+
 test.describe('the slideshow', () => {
   test('shows five slides with its own dots, moves every 3 s and opens the reader', async ({
     page,
@@ -416,12 +425,8 @@ test.describe('the slideshow', () => {
     page,
     portal,
   }) => {
-    serve(portal, { 政务要闻: { model: listPage(SLIDES) } })
-    servePictures(portal)
     // no slide turns by itself while the test swipes
-    await page.clock.install()
-    await openHome(page)
-    const show = home(page).locator('.home-banner')
+    const show = await openSlideshow(page, portal)
     const box = await show.boundingBox()
     if (!box) throw new Error('no slideshow')
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
@@ -473,6 +478,30 @@ test.describe('the slideshow', () => {
       await expect(dots.nth(slide)).toHaveClass(/--current/)
       await expect.poll(inView).toBe(titles[slide])
     }
+  })
+
+  test('stands still while the app is away and turns a full pause after it is back', async ({
+    page,
+    portal,
+  }) => {
+    const dots = (await openSlideshow(page, portal)).locator('.home-banner__dot')
+    const setShown = (shown: boolean) =>
+      page.evaluate((shown) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (shown ? 'visible' : 'hidden'),
+        })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, shown)
+    await page.clock.runFor(1000)
+    await setShown(false)
+    await page.clock.runFor(10_000)
+    await expect(dots.first()).toHaveClass(/--current/)
+    await setShown(true)
+    await page.clock.runFor(2800)
+    await expect(dots.first()).toHaveClass(/--current/)
+    await page.clock.runFor(300)
+    await expect(dots.nth(1)).toHaveClass(/--current/)
   })
 
   for (const [what, reply] of [
