@@ -1,5 +1,5 @@
 import { isDeepStrictEqual } from 'node:util'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import {
   expect,
   START_SCREEN_REPLIES,
@@ -384,6 +384,16 @@ async function shownScreen(page: Page): Promise<{ path: string; query: Record<st
   return { path, query: Object.fromEntries(new URLSearchParams(search)) }
 }
 
+/** The title of the slide that lies under the middle of the slideshow. */
+async function slideInView(page: Page, show: Locator) {
+  const box = await show.boundingBox()
+  if (!box) throw new Error('no slideshow')
+  return page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.home-banner__slide')?.textContent,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  )
+}
+
 /** The start screen with the five slides, their timers on the test's clock. */
 async function openSlideshow(page: Page, portal: FakePortal) {
   serve(portal, { 政务要闻: { model: listPage(SLIDES) } })
@@ -430,12 +440,7 @@ test.describe('the slideshow', () => {
     const box = await show.boundingBox()
     if (!box) throw new Error('no slideshow')
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-    /** The title of the slide that lies under the middle of the slideshow. */
-    const inView = () =>
-      page.evaluate(
-        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.home-banner__slide')?.textContent,
-        centre,
-      )
+    const inView = () => slideInView(page, show)
     const drag = async (dx: number, dy: number) => {
       const cdp = await page.context().newCDPSession(page)
       const at = (step: number) => ({
@@ -478,6 +483,29 @@ test.describe('the slideshow', () => {
       await expect(dots.nth(slide)).toHaveClass(/--current/)
       await expect.poll(inView).toBe(titles[slide])
     }
+  })
+
+  test('a slide the keyboard reaches is the one shown and marked, and the turns go on from it', async ({
+    page,
+    portal,
+  }) => {
+    const show = await openSlideshow(page, portal)
+    const dots = show.locator('.home-banner__dot')
+    const slides = show.getByRole('button')
+    const titles = SLIDES.map((s) => s.fullTitle)
+    await slides.first().focus()
+    for (const slide of [1, 2, 3, 4]) {
+      await page.keyboard.press('Tab')
+      await expect(slides.nth(slide)).toBeFocused()
+      await expect(dots.nth(slide)).toHaveClass(/--current/)
+      await expect.poll(() => slideInView(page, show)).toBe(titles[slide])
+    }
+    // off the slideshow it turns again, from the last slide round to the first
+    await page.keyboard.press('Tab')
+    await expect(slides.last()).not.toBeFocused()
+    await page.clock.runFor(3100)
+    await expect(dots.first()).toHaveClass(/--current/)
+    await expect.poll(() => slideInView(page, show)).toBe(titles[0])
   })
 
   test('stands still while the app is away and turns a full pause after it is back', async ({
