@@ -131,9 +131,13 @@ export function watchBlocks() {
 /**
  * Waits until every block has shown its rows, by one evaluate of the page's
  * own promise: waitForFunction would compile its injected script on the
- * page's main thread right while the blocks are being drawn.
+ * page's main thread right while the blocks are being drawn. Even the one
+ * evaluate compiles a script of Playwright's there (some 15 ms at 4×): asked
+ * at once it would hold up the requests the first answers lead to. The times
+ * are kept in the page, so they are read once its network has gone quiet.
  */
-export function blocksShown(page) {
+export async function blocksShown(page) {
+  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
   return inPage(
     page,
     async () => {
